@@ -12,6 +12,10 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
+          test: { name: "domain", environment: "node", include: ["domain/**/*.test.ts"] },
+        },
+        {
+          extends: true,
           test: {
             name: "app",
             environment: "jsdom",

@@ -3,8 +3,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { renderScreen, TEST_SCREENS } from "../server/ai/analyze/testScreens";
+import { SHELL_SCREENS } from "../src/app/overlayScreens";
 import { mapBackendUser } from "../src/core/backend/mapBackendUser";
-import { SHELL_SCREENS } from "../src/core/shell/overlayScreens";
 import { chromiumPath, openSeeded, useAppAndBrowser } from "./harness";
 
 /** Wednesday 30 December 2026, 09:00 in Madrid. */

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { parseLeadingNumber } from "../../src/core/util/numbers";
+import { parseLeadingNumber } from "../../domain/numbers";
 
 /** A bounded text; `null` and absent stay null. */
 export const optionalText = (max: number) =>

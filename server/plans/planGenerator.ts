@@ -1,6 +1,6 @@
 // Builds a training plan from a runner's recent mark, weekly volume, goal and time frame.
-import { type GoalRace, getRecommendedWeeksForRace } from "../../src/training/plan/raceWeeks";
-import { type TrainingPaces, trainingPaces, vdotFromRace } from "../../src/training/plan/vdot";
+import { type GoalRace, getRecommendedWeeksForRace } from "../../domain/raceWeeks";
+import { type TrainingPaces, trainingPaces, vdotFromRace } from "../../domain/vdot";
 import type { Experience, PlanRequest } from "./planRequest";
 import { type PlanWeek, planPhases, planWeeks } from "./planWeeks";
 

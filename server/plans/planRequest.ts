@@ -1,7 +1,7 @@
 // Reads a plan request leniently: every field that is missing or unreadable takes its default.
 import { z } from "zod";
-import { parseLeadingNumber, roundHalfUp } from "../../src/core/util/numbers";
-import { type GoalRace, isGoalRace } from "../../src/training/plan/raceWeeks";
+import { parseLeadingNumber, roundHalfUp } from "../../domain/numbers";
+import { type GoalRace, isGoalRace } from "../../domain/raceWeeks";
 
 export type Experience = "none" | "some" | "regular";
 

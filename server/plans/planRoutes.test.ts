@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
-import { getRecommendedWeeksForRace } from "../../src/training/plan/raceWeeks";
-import { trainingPaces } from "../../src/training/plan/vdot";
+import { getRecommendedWeeksForRace } from "../../domain/raceWeeks";
+import { trainingPaces } from "../../domain/vdot";
 import { buildQuickServer } from "../test/quickServer";
 
 const FORBIDDEN = /abort|timeout|Failed to fetch|Contraseña/i;

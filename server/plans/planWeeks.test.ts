@@ -1,15 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { PHASE_SEQUENCE, TRAINING_PHASES } from "../../src/training/plan/phases";
+import { PHASE_SEQUENCE } from "../../domain/planPhases";
 import { PHASE, planPhases, planWeeks } from "./planWeeks";
 
 const LOADING = new Set<string>([PHASE.base, PHASE.buildOne, PHASE.buildTwo, PHASE.specific]);
 
 describe("plan phases", () => {
-  it("follows the app's phase order over twelve weeks, with the app's phase names", () => {
+  it("follows the standard phase order over twelve weeks", () => {
     expect(planPhases(12)).toEqual(PHASE_SEQUENCE);
-    expect(TRAINING_PHASES.map((p) => p.type)).toEqual(
-      expect.arrayContaining(Object.values(PHASE)),
-    );
   });
 
   it.each([1, 2, 3, 5, 8, 9, 16, 20, 33, 52])("lays out %d weeks from first load to race", (n) => {

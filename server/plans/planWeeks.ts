@@ -1,17 +1,8 @@
 // The week-by-week outline of a plan: which phase each week is in and how many km it holds.
-import { roundHalfUp } from "../../src/core/util/numbers";
+import { roundHalfUp } from "../../domain/numbers";
+import { PHASE, type PhaseName } from "../../domain/planPhases";
 
-export const PHASE = {
-  base: "Base / Activación",
-  buildOne: "Construcción I",
-  downWeek: "Descarga",
-  buildTwo: "Construcción II",
-  specific: "Específico",
-  taper: "Reducción",
-  race: "Carrera",
-} as const;
-
-export type PhaseName = (typeof PHASE)[keyof typeof PHASE];
+export { PHASE, type PhaseName };
 
 export interface PlanWeek {
   week: number;

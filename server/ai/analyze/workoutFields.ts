@@ -1,6 +1,6 @@
 // The values a screenshot can fill in the workout form, their sane ranges and their answer form.
 import { z } from "zod";
-import { roundHalfUp } from "../../../src/core/util/numbers";
+import { roundHalfUp } from "../../../domain/numbers";
 
 /** What the route answers under `data` on success; absent fields were not found. */
 export interface ExtractedWorkout {

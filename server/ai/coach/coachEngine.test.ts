@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { trainingPaces } from "../../../src/training/plan/vdot";
+import { trainingPaces } from "../../../domain/vdot";
 import { coachReply } from "./coachEngine";
 import type { CoachContext } from "./coachRequest";
 import { detectTopic } from "./coachTopics";

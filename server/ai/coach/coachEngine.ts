@@ -1,17 +1,17 @@
 // The coach of our own: short, warm Spanish answers built from the question's topic and
 // the runner's context (goal race, VDOT, this week's workouts). Every answer ends in one emoji.
-import { roundHalfUp } from "../../../src/core/util/numbers";
+import { roundHalfUp } from "../../../domain/numbers";
 import {
   type GoalRace,
   getRecommendedWeeksForRace,
   RACE_DISTANCE_METERS,
-} from "../../../src/training/plan/raceWeeks";
+} from "../../../domain/raceWeeks";
 import {
   formatPace,
   type PaceZoneKey,
   predictRaceSeconds,
   trainingPaces,
-} from "../../../src/training/plan/vdot";
+} from "../../../domain/vdot";
 import type { CoachContext, CoachRequest } from "./coachRequest";
 import { type CoachTopic, detectTopic, foldText } from "./coachTopics";
 

@@ -1,6 +1,6 @@
 // The coach through a chat model: our own system prompt, the capped history, and the
 // context as a separate data message built from typed values only.
-import { trainingPaces } from "../../../src/training/plan/vdot";
+import { trainingPaces } from "../../../domain/vdot";
 import { type ChatMessage, type ChatModel, type ChatOptions, completeChat } from "../chatClient";
 import { type CoachContext, type CoachRequest, capText } from "./coachRequest";
 

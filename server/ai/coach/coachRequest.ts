@@ -1,8 +1,8 @@
 // What a coach request may carry, capped so no field can grow a prompt without bound.
 import { z } from "zod";
-import { distanceKm, parseLeadingNumber, roundHalfUp } from "../../../src/core/util/numbers";
-import { type GoalRace, isGoalRace } from "../../../src/training/plan/raceWeeks";
-import { clampVdot } from "../../../src/training/plan/vdot";
+import { distanceKm, parseLeadingNumber, roundHalfUp } from "../../../domain/numbers";
+import { type GoalRace, isGoalRace } from "../../../domain/raceWeeks";
+import { clampVdot } from "../../../domain/vdot";
 import { ApiError, parseWith } from "../../http/errors";
 
 export const COACH_LIMITS = {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { trainingPaces } from "../../../src/training/plan/vdot";
+import { trainingPaces } from "../../../domain/vdot";
 import { buildQuickServer } from "../../test/quickServer";
 import {
   answerWith,

@@ -1,6 +1,7 @@
 // XP, credits and the daily flags: the one place every rewarded action books through.
+
+import { roundHalfUp } from "../../../domain/numbers";
 import { prepend } from "../util/lists";
-import { roundHalfUp } from "../util/numbers";
 import { createDailyObjectives } from "./initialState";
 import type { CreditLogEntry, DailyObjectives, StoreState, XpEvent, XpLogEntry } from "./types";
 

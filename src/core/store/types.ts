@@ -1,5 +1,7 @@
 // The records kept in the store, as they are stored and saved on the device.
 
+import type { PaceZoneKey } from "../../../domain/paceZoneKeys";
+import type { GoalRace } from "../../../domain/raceWeeks";
 /** Ids are compared as stored, type included: a number never equals its text. */
 export type Id = number | string;
 
@@ -298,8 +300,7 @@ export interface StepLogEntry {
   steps: number;
 }
 
-export type PaceZoneKey = "E" | "M" | "T" | "I" | "R";
-export type GoalRace = "5K" | "10K" | "HM" | "M";
+export type { GoalRace, PaceZoneKey };
 
 /** The generator's answer as it came, so any of its fields may be missing; readers cope. */
 export interface TrainingPlan {

@@ -1,4 +1,4 @@
-import { roundHalfUp } from "../util/numbers";
+import { roundHalfUp } from "../../../domain/numbers";
 
 export const DEFAULT_IMAGE_LIMIT = 5 * 1024 * 1024;
 

@@ -1,4 +1,4 @@
-import { roundHalfUp } from "./numbers";
+import { roundHalfUp } from "../../../domain/numbers";
 
 /**
  * A number with exactly `decimals` decimals and a decimal point ("3.00", "0.10"), rounded half

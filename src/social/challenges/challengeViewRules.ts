@@ -1,5 +1,6 @@
 // What the challenge screens derive from a challenge record: days left, progress, ranking.
 
+import { roundHalfUp } from "../../../domain/numbers";
 import { dayKeyToDate } from "../../core/dates/dayKey";
 import { daysUntil } from "../../core/dates/daysUntil";
 import { cappedPercent } from "../../core/store/reducers/challengeRules";
@@ -10,7 +11,6 @@ import type {
   Id,
   StepLogEntry,
 } from "../../core/store/types";
-import { roundHalfUp } from "../../core/util/numbers";
 
 const DAY_MS = 86_400_000;
 

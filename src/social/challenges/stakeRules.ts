@@ -1,5 +1,5 @@
 // The money stake of a challenge: shown and explained only; the app moves no money.
-import { roundHalfUp } from "../../core/util/numbers";
+import { roundHalfUp } from "../../../domain/numbers";
 
 export const MIN_STAKE = 1;
 export const MAX_STAKE = 300;

@@ -1,7 +1,8 @@
 // The weekly check-in: when it is due, and the text the coach posts.
+
+import { roundHalfUp } from "../../../domain/numbers";
 import { deviceStorage } from "../../core/store/persistence";
 import type { StreakRequirements } from "../../core/store/types";
-import { roundHalfUp } from "../../core/util/numbers";
 
 export const COACH_CHECKIN_KEY = "zv_coach_checkin";
 export const CHECKIN_INTERVAL_MS = 604_800_000;

@@ -1,4 +1,6 @@
 // What the create-challenge sheet turns its fields into.
+
+import { parseLeadingNumber } from "../../../domain/numbers";
 import type { SocialAction } from "../../core/store/actions";
 import type {
   ChallengeObjective,
@@ -9,7 +11,6 @@ import type {
   TrainingPlan,
   WeightObjective,
 } from "../../core/store/types";
-import { parseLeadingNumber } from "../../core/util/numbers";
 import { isValidStake } from "../challenges/stakeRules";
 import { paceLabel, raceDistanceLabel, weightLabel } from "../objectives/objectiveLabels";
 import { type PaceFields, wholeOf } from "./paceConversions";

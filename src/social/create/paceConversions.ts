@@ -1,5 +1,5 @@
 // The creator's target pace and total time: typing one rewrites the other for the chosen km.
-import { roundHalfUp } from "../../core/util/numbers";
+import { roundHalfUp } from "../../../domain/numbers";
 
 export interface PaceFields {
   paceMin: string;

@@ -1,10 +1,11 @@
 // The personal objectives a member adds or edits inside a challenge.
+
+import { parseLeadingNumber } from "../../../domain/numbers";
 import type {
   ChallengeMember,
   ChallengeObjective,
   ChallengeObjectiveDraft,
 } from "../../core/store/types";
-import { parseLeadingNumber } from "../../core/util/numbers";
 import { percentOf } from "../challenges/challengeViewRules";
 import { distanceLabel, distanceTimeLabel, weightLabel } from "./objectiveLabels";
 

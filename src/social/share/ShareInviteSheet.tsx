@@ -1,6 +1,6 @@
 import { Link2, Trophy } from "lucide-react";
-import { SHELL_LAYERS } from "../../core/shell/overlayLayers";
 import { getStore } from "../../core/store/StoreProvider";
+import { SHELL_LAYERS } from "../../core/ui/overlayLayers";
 import { TitledSheet } from "../sheet/TitledSheet";
 import { buildInviteLinks, buildShareMessages, type ShareableChallenge } from "./inviteLinks";
 import "./share.css";

@@ -1,11 +1,12 @@
 // The home tab's figures, computed from the store on every draw.
+
+import { roundHalfUp } from "../../../domain/numbers";
 import { toDayKey } from "../../core/dates/dayKey";
 import { daysUntil } from "../../core/dates/daysUntil";
 import { addCalendarDays } from "../../core/dates/localDay";
 import { getWeekStart } from "../../core/dates/streaks";
 import { DEFAULT_STEP_GOAL } from "../../core/store/initialState";
 import type { Challenge, CreditLogEntry } from "../../core/store/types";
-import { roundHalfUp } from "../../core/util/numbers";
 import { weekdayIndexOf } from "../plan/weekday";
 
 /** The step goal in use: a missing, zero or negative goal counts as the default. */

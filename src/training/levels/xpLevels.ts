@@ -1,6 +1,7 @@
 // The seven XP levels, where an XP total stands among them, and the user's rank among friends.
+
+import { roundHalfUp } from "../../../domain/numbers";
 import type { Friend, StoreState } from "../../core/store/types";
-import { roundHalfUp } from "../../core/util/numbers";
 
 export interface XpLevel {
   num: number;

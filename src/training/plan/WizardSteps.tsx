@@ -1,9 +1,9 @@
 // The question steps of the training-plan wizard.
 import { Zap } from "lucide-react";
 import { useId } from "react";
+import { getRecommendedWeeksForRace } from "../../../domain/raceWeeks";
 import type { GoalRace, UserProfile } from "../../core/store/types";
 import type { RunningExperience } from "./generateTrainingPlan";
-import { getRecommendedWeeksForRace } from "./raceWeeks";
 import { WizardCard, WizardChoiceRow, WizardField, WizardNextButton } from "./WizardWidgets";
 import {
   bmiWarning,

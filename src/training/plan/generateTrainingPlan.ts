@@ -1,8 +1,9 @@
 // Asks the plan generator for a plan; when that fails the fixed plan of the device stands in,
 // silently, so the wizard always reaches its result.
+
+import { parseLeadingNumber } from "../../../domain/numbers";
 import { BACKEND_BASE_URL } from "../../core/config";
 import type { GoalRace, TrainingPlan } from "../../core/store/types";
-import { parseLeadingNumber } from "../../core/util/numbers";
 
 export type RunningExperience = "none" | "some" | "regular";
 

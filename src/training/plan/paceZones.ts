@@ -1,5 +1,5 @@
+import { PACE_ZONE_KEYS, type PaceZoneKey } from "../../../domain/paceZoneKeys";
 import type { Hue } from "./hues";
-import type { PaceZoneKey } from "./trainingWeek";
 
 export interface PaceZone {
   name: string;
@@ -42,4 +42,4 @@ export const PACE_ZONES: Readonly<Record<PaceZoneKey, PaceZone>> = {
   },
 };
 
-export const PACE_ZONE_KEYS: readonly PaceZoneKey[] = ["E", "M", "T", "I", "R"];
+export { PACE_ZONE_KEYS };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { PHASE } from "../../../domain/planPhases";
 import { PACE_ZONES } from "./paceZones";
-import { getPhaseInfo, PHASE_SEQUENCE } from "./phases";
+import { getPhaseInfo, PHASE_SEQUENCE, TRAINING_PHASES } from "./phases";
 import { DEFAULT_TRAINING_WEEK } from "./trainingWeek";
 import { getRpeBadgeClass, weekdayIndexOf } from "./weekday";
 
@@ -26,6 +27,10 @@ describe("the training week", () => {
   it("lists the zones as E, M, T, I, R and twelve phase weeks", () => {
     expect(Object.keys(PACE_ZONES)).toEqual(["E", "M", "T", "I", "R"]);
     expect(PHASE_SEQUENCE).toHaveLength(12);
+  });
+
+  it("draws every phase the plan generator can name", () => {
+    expect(TRAINING_PHASES.map((p) => p.type)).toEqual(Object.values(PHASE));
   });
 });
 

@@ -1,4 +1,6 @@
-export type PaceZoneKey = "E" | "M" | "T" | "I" | "R";
+import type { PaceZoneKey } from "../../../domain/paceZoneKeys";
+
+export type { PaceZoneKey };
 
 export interface TrainingSeriesStep {
   label: string;

@@ -1,6 +1,7 @@
 // The training-plan wizard's tables and rules, apart from its drawing.
+
+import { parseLeadingNumber, roundHalfUp } from "../../../domain/numbers";
 import type { GoalRace, NumberOrText, UserProfile } from "../../core/store/types";
-import { parseLeadingNumber, roundHalfUp } from "../../core/util/numbers";
 import type { RunningExperience } from "./generateTrainingPlan";
 
 export const RUNNING_EXPERIENCE_LEVELS: ReadonlyArray<{

@@ -1,7 +1,7 @@
 // The small inputs shared by the views of the workout log sheet.
 import { ChevronLeft, ChevronRight, type LucideIcon } from "lucide-react";
 import { useId } from "react";
-import { FEELING_SCALE } from "./feeling";
+import { FEELING_SCALE } from "../../core/workouts/feeling";
 import type { WorkoutForm } from "./workoutForm";
 
 export type LogTone = "green" | "orange" | "blue" | "rose" | "purple" | "teal" | "amber" | "dark";

@@ -1,5 +1,5 @@
 // The fixed post-run stretching and pre-run warm-up routines.
-import { roundHalfUp } from "../../core/util/numbers";
+import { roundHalfUp } from "../../../domain/numbers";
 
 export interface RoutineExercise {
   name: string;

@@ -1,6 +1,6 @@
 // The one working form of the workout log sheet and its distance-and-time rule.
-import { parseLeadingNumber, roundHalfUp } from "../../core/util/numbers";
-import { DEFAULT_FEELING } from "./feeling";
+import { parseLeadingNumber, roundHalfUp } from "../../../domain/numbers";
+import { DEFAULT_FEELING } from "../../core/workouts/feeling";
 
 /** Every field is the text typed, but `feeling`, a whole number 1-5. */
 export interface WorkoutForm {

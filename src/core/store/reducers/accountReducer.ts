@@ -1,9 +1,9 @@
 // Account, logging and rewards.
 
-import { COACH_ID, COACH_UNREAD_KEY } from "../../../social/coach/coachContact";
-import { buildCoachWelcomeMessage } from "../../../social/coach/welcomeMessage";
+import { distanceKm } from "../../../../domain/numbers";
+import { COACH_ID, COACH_UNREAD_KEY } from "../../coach/coachContact";
+import { buildCoachWelcomeMessage } from "../../coach/welcomeMessage";
 import { prepend } from "../../util/lists";
-import { distanceKm } from "../../util/numbers";
 import type { AccountAction, ActionOf, Stamped } from "../actions";
 import { INITIAL_STATE } from "../initialState";
 import {

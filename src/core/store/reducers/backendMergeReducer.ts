@@ -1,5 +1,5 @@
 // The history pull's merges of backend rows: new rows only, newest first.
-import { parseLeadingNumber } from "../../util/numbers";
+import { parseLeadingNumber } from "../../../../domain/numbers";
 import type { BackendMergeAction, Stamped } from "../actions";
 import type {
   BackendMealRow,

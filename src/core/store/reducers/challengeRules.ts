@@ -1,5 +1,5 @@
 // Rules the reducers share about challenges.
-import { roundHalfUp } from "../../util/numbers";
+import { roundHalfUp } from "../../../../domain/numbers";
 import type { Challenge, ChallengeMember, Id } from "../types";
 
 export const DEFAULT_CHALLENGE_GOAL_KM = 100;

@@ -1,7 +1,8 @@
 // What a logged workout does to the active challenge: the user's km and the team-chat card.
-import { FEELING_EMOJIS } from "../../../training/workouts/feeling";
+
 import { initialsOf } from "../../util/initials";
 import { append } from "../../util/lists";
+import { FEELING_EMOJIS } from "../../workouts/feeling";
 import type { Challenge, StoreState, TeamChatMessage, WorkoutEntry } from "../types";
 import { cappedPercent, challengeGoalKm, mapKey, rankInChallenge } from "./challengeRules";
 

@@ -1,5 +1,5 @@
 // Direct threads with friends and with the coach, and their unread counts.
-import { COACH_ID, COACH_UNREAD_KEY } from "../../../../social/coach/coachContact";
+import { COACH_ID, COACH_UNREAD_KEY } from "../../../coach/coachContact";
 import { append } from "../../../util/lists";
 import type { DirectMessage, FriendId, StoreState } from "../../types";
 import { mapKey } from "../challengeRules";

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { signedInState } from "../../test/renderWithStore";
-import type { HealthWorkoutProposal } from "../../training/health/healthWorkoutProposal";
-import type { StoreAction } from "../store/actions";
-import type { Challenge, StoreState, TrainingPlan, WeightEntry } from "../store/types";
+import type { StoreAction } from "../core/store/actions";
+import type { Challenge, StoreState, TrainingPlan, WeightEntry } from "../core/store/types";
+import { signedInState } from "../test/renderWithStore";
+import type { HealthWorkoutProposal } from "../training/health/healthWorkoutProposal";
 import { createShellCallbacks, reconcileShell, type ShellCallbacks } from "./shellCallbacks";
 import { INITIAL_SHELL_STATE, type ShellFlag, type ShellState, withFlags } from "./shellState";
 

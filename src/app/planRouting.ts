@@ -1,7 +1,12 @@
 // A challenge's plan shortcut leads to the plan screen when the plan is linked, to the wizard
 // otherwise, and to nothing for a challenge that has ended without a linked plan.
-import { daysUntil } from "../dates/daysUntil";
-import type { Challenge, ChallengePlanContext, PaceObjective, StoreState } from "../store/types";
+import { daysUntil } from "../core/dates/daysUntil";
+import type {
+  Challenge,
+  ChallengePlanContext,
+  PaceObjective,
+  StoreState,
+} from "../core/store/types";
 import type { PlanRequest } from "./shellState";
 
 export type PlanKind = "training" | "nutrition";

@@ -1,8 +1,6 @@
 // The inputs the shell gives each screen it opens. A screen registered in `overlayScreens.ts`
 // takes exactly these props; change a shape here and in the screen together.
-import type { XpCelebrationModalProps } from "../../training/celebration/XpCelebrationModal";
-import type { HealthWorkoutProposal } from "../../training/health/healthWorkoutProposal";
-import type { LevelsScreenProps } from "../../training/levels/LevelsScreen";
+
 import type {
   Challenge,
   ChallengeId,
@@ -12,7 +10,10 @@ import type {
   PlanRef,
   WeightEntry,
   WorkoutDraft,
-} from "../store/types";
+} from "../core/store/types";
+import type { XpCelebrationModalProps } from "../training/celebration/XpCelebrationModal";
+import type { HealthWorkoutProposal } from "../training/health/healthWorkoutProposal";
+import type { LevelsScreenProps } from "../training/levels/LevelsScreen";
 import type { FriendSearchSession } from "./shellState";
 
 interface Closable {

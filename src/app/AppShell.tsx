@@ -2,13 +2,13 @@
 // every overlay the tabs, the header or a store field can open.
 import { Bell, CircleHelp, type LucideIcon, Plus, Search } from "lucide-react";
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
-import { HomeTab } from "../../training/home/HomeTab";
-import { idleStepCounter } from "../../training/steps/stepCounterState";
-import { getTodayDateString } from "../dates/dayKey";
-import { getTranslator } from "../i18n/getTranslator";
-import { getStore, useStoreReader } from "../store/StoreProvider";
-import type { AppTab, StoreState } from "../store/types";
-import { initialsOf } from "../util/initials";
+import { getTodayDateString } from "../core/dates/dayKey";
+import { getTranslator } from "../core/i18n/getTranslator";
+import { getStore, useStoreReader } from "../core/store/StoreProvider";
+import type { AppTab, StoreState } from "../core/store/types";
+import { initialsOf } from "../core/util/initials";
+import { HomeTab } from "../training/home/HomeTab";
+import { idleStepCounter } from "../training/steps/stepCounterState";
 import "./AppShell.css";
 import { badgeText, unreadChatsTotal } from "./badge";
 import { NAV_TABS, type NavTab } from "./navTabs";

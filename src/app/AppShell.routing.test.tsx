@@ -1,9 +1,8 @@
 // The shell's routing with every screen registered as a stand-in that records its inputs.
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderWithStore, signedInState, TEST_USER } from "../../test/renderWithStore";
-import type { Stamped } from "../store/actions";
-import { storeReducer } from "../store/storeReducer";
+import type { Stamped } from "../core/store/actions";
+import { storeReducer } from "../core/store/storeReducer";
 import type {
   Challenge,
   NutritionPlan,
@@ -11,7 +10,8 @@ import type {
   TrainingPlan,
   WeeklyMealPlan,
   WeightEntry,
-} from "../store/types";
+} from "../core/store/types";
+import { renderWithStore, signedInState, TEST_USER } from "../test/renderWithStore";
 import { AppShell } from "./AppShell";
 import type { ShellScreenName, ShellScreenProps } from "./overlayProps";
 

@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
-import { setUpStatusBar } from "../../native/statusBar";
-import { StoreProvider } from "../store/StoreProvider";
+import { StoreProvider } from "../core/store/StoreProvider";
+import { setUpStatusBar } from "../native/statusBar";
 import { AppRoot } from "./AppRoot";
 
 /** Runs once when the app's code has loaded: status bar (native only), then the first drawing. */

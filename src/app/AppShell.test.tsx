@@ -1,9 +1,9 @@
 // The shell with the screens built so far; screens still to come are absent and draw nothing.
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { pinClock } from "../../test/pinClock";
-import { renderWithStore, signedInState, TEST_USER } from "../../test/renderWithStore";
-import type { AppNotification, AppTab, ChallengeInvitation, StoreState } from "../store/types";
+import type { AppNotification, AppTab, ChallengeInvitation, StoreState } from "../core/store/types";
+import { pinClock } from "../test/pinClock";
+import { renderWithStore, signedInState, TEST_USER } from "../test/renderWithStore";
 import { AppShell } from "./AppShell";
 
 pinClock(new Date("2025-06-10T10:00:00Z"));

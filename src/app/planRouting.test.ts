@@ -5,7 +5,7 @@ import type {
   StoreState,
   TrainingPlan,
   WeeklyMealPlan,
-} from "../store/types";
+} from "../core/store/types";
 import { routeChallengePlan, trainingWizardGoal } from "./planRouting";
 
 const NOW = new Date("2025-06-10T10:00:00Z");

@@ -1,9 +1,7 @@
 // Running fitness (VDOT) from a race, race times from a VDOT, and the five training paces.
 // The oxygen-cost and drop-dead curves are the classic ones of running physiology.
-import { roundHalfUp } from "../../core/util/numbers";
-
-import { PACE_ZONE_KEYS } from "./paceZones";
-import type { PaceZoneKey } from "./trainingWeek";
+import { roundHalfUp } from "./numbers";
+import { PACE_ZONE_KEYS, type PaceZoneKey } from "./paceZoneKeys";
 
 export { PACE_ZONE_KEYS, type PaceZoneKey };
 

@@ -1,5 +1,5 @@
 // Invite codes arriving in the address (?ref=…&c=…) are kept for later and the address cleaned.
-import { deviceStorage } from "../store/persistence";
+import { deviceStorage } from "../core/store/persistence";
 
 export const PENDING_REF_KEY = "zv_pending_ref";
 export const PENDING_CHALLENGE_KEY = "zv_pending_challenge";

@@ -1,8 +1,8 @@
 // Every overlay the shell opens, in its order, each on its layer with its inputs and callbacks.
-import { computeDailyStreak } from "../dates/streaks";
-import type { StoreState } from "../store/types";
+import { computeDailyStreak } from "../core/dates/streaks";
+import type { StoreState } from "../core/store/types";
+import { OVERLAY_LAYERS as LAYER } from "../core/ui/overlayLayers";
 import { OverlaySlot } from "./OverlaySlot";
-import { OVERLAY_LAYERS as LAYER } from "./overlayLayers";
 import { SHELL_SCREENS } from "./overlayScreens";
 import { contextWizardGoal, routeChallengePlan, trainingWizardGoal } from "./planRouting";
 import type { ShellCallbacks } from "./shellCallbacks";

@@ -19,39 +19,39 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   // Tabs (the home tab is part of the first screen).
   ChatsScreen: null,
   ChallengesTab: lazyScreen(() =>
-    import("../../social/challenges/ChallengesTab").then((m) => m.ChallengesTab),
+    import("../social/challenges/ChallengesTab").then((m) => m.ChallengesTab),
   ),
   ProgressScreen: null,
 
   // Overlays, in the shell's order.
   NotificationsSheet: lazyScreen(() =>
-    import("../notifications/NotificationsSheet").then((m) => m.NotificationsSheet),
+    import("../core/notifications/NotificationsSheet").then((m) => m.NotificationsSheet),
   ),
   HelpFeedbackSheet: null,
   LevelsScreen: lazyScreen(() =>
-    import("../../training/levels/LevelsScreen").then((m) => m.LevelsScreen),
+    import("../training/levels/LevelsScreen").then((m) => m.LevelsScreen),
   ),
   FriendsRankingScreen: null,
   LogMenuSheet: null,
   WorkoutLogSheet: lazyScreen(() =>
-    import("../../training/workouts/WorkoutLogSheet").then((m) => m.WorkoutLogSheet),
+    import("../training/workouts/WorkoutLogSheet").then((m) => m.WorkoutLogSheet),
   ),
   LiveRunTracker: null,
   WeightLogSheet: null,
   WeightHistorySheet: null,
   ExploreChallengesSheet: lazyScreen(() =>
-    import("../../social/explore/ExploreChallengesSheet").then((m) => m.ExploreChallengesSheet),
+    import("../social/explore/ExploreChallengesSheet").then((m) => m.ExploreChallengesSheet),
   ),
   ProfileScreen: null,
   CreateChallengeSheet: lazyScreen(() =>
-    import("../../social/create/CreateChallengeSheet").then((m) => m.CreateChallengeSheet),
+    import("../social/create/CreateChallengeSheet").then((m) => m.CreateChallengeSheet),
   ),
   TrainingPlanWizard: lazyScreen(() =>
-    import("../../training/plan/TrainingPlanWizard").then((m) => m.TrainingPlanWizard),
+    import("../training/plan/TrainingPlanWizard").then((m) => m.TrainingPlanWizard),
   ),
   NutritionPlanWizard: null,
   TrainingPlanScreen: lazyScreen(() =>
-    import("../../training/plan/TrainingPlanScreen").then((m) => m.TrainingPlanScreen),
+    import("../training/plan/TrainingPlanScreen").then((m) => m.TrainingPlanScreen),
   ),
   NutritionPlanScreen: null,
   ProgressHistoryOverlay: null,
@@ -60,7 +60,7 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   FriendProfileSheet: null,
   FriendRequestModal: null,
   XpCelebrationModal: lazyScreen(() =>
-    import("../../training/celebration/XpCelebrationModal").then((m) => m.XpCelebrationModal),
+    import("../training/celebration/XpCelebrationModal").then((m) => m.XpCelebrationModal),
   ),
   TeamSummaryModal: null,
   GoalImageWizard: null,

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { AuthScreen } from "../auth/AuthScreen";
-import { getStore } from "../store/StoreProvider";
+import { AuthScreen } from "../core/auth/AuthScreen";
+import { getStore } from "../core/store/StoreProvider";
 import { AppShell } from "./AppShell";
 import { applyDarkClass } from "./darkTheme";
 import { captureInviteParams } from "./inviteParams";

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { signedIn, USER } from "../../test/storeFixtures";
-import { createAppStore } from "../store/createAppStore";
-import { STATE_STORAGE_KEY } from "../store/persistence";
-import { StoreProvider } from "../store/StoreProvider";
+import { createAppStore } from "../core/store/createAppStore";
+import { STATE_STORAGE_KEY } from "../core/store/persistence";
+import { StoreProvider } from "../core/store/StoreProvider";
+import { signedIn, USER } from "../test/storeFixtures";
 import { AppRoot } from "./AppRoot";
 import { PENDING_CHALLENGE_KEY, PENDING_REF_KEY } from "./inviteParams";
 import { mountApp } from "./mountApp";

@@ -1,11 +1,7 @@
 // What every callback the shell hands out does: shell state changes and the few actions the
 // shell dispatches itself. Pure over its inputs, so it is tested without drawing.
-import {
-  type HealthWorkoutProposal,
-  importedWorkoutOf,
-  markHealthSessionShown,
-} from "../../training/health/healthWorkoutProposal";
-import type { StoreAction } from "../store/actions";
+
+import type { StoreAction } from "../core/store/actions";
 import type {
   AppTab,
   Challenge,
@@ -16,7 +12,12 @@ import type {
   StoreState,
   WeightEntry,
   WorkoutDraft,
-} from "../store/types";
+} from "../core/store/types";
+import {
+  type HealthWorkoutProposal,
+  importedWorkoutOf,
+  markHealthSessionShown,
+} from "../training/health/healthWorkoutProposal";
 import { type PlanKind, routeChallengePlan } from "./planRouting";
 import type { PlanRequest, ShellFlag, ShellState } from "./shellState";
 import { withFlags } from "./shellState";

@@ -1,6 +1,6 @@
 // What the open shell holds besides the store: which overlays are open and the values they
 // were opened with. Everything starts cleared each time the shell opens.
-import type { HealthWorkoutProposal } from "../../training/health/healthWorkoutProposal";
+
 import type {
   Challenge,
   ChallengeId,
@@ -8,7 +8,8 @@ import type {
   FriendId,
   PlanRef,
   WeightEntry,
-} from "../store/types";
+} from "../core/store/types";
+import type { HealthWorkoutProposal } from "../training/health/healthWorkoutProposal";
 
 export const SHELL_FLAGS = [
   "logMenu",

@@ -1,6 +1,6 @@
 import { Home, type LucideIcon, MessageCircle, TrendingUp, Trophy } from "lucide-react";
-import type { TranslationKey } from "../i18n/translations";
-import type { AppTab } from "../store/types";
+import type { TranslationKey } from "../core/i18n/translations";
+import type { AppTab } from "../core/store/types";
 
 export interface NavTab {
   key: AppTab;

@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { useSyncExternalStoreWithSelector } from "use-sync-external-store/with-selector";
 import { type AppStore, createAppStore, type Dispatch } from "./createAppStore";
 import {
   createStateSaver,
@@ -70,6 +71,46 @@ function useStoreAccess(): { state: StoreState; dispatch: Dispatch } {
  * while drawing, like any hook. The screen redraws on every new state.
  */
 export const getStore: () => { state: StoreState; dispatch: Dispatch } = useStoreAccess;
+
+function useStoreContext(hook: string): AppStore {
+  const store = use(StoreContext);
+  if (!store) throw new Error(`${hook}() outside StoreProvider`);
+  return store;
+}
+
+/**
+ * What a screen reads of the state, redrawn only when that changes: `isEqual` compares the new
+ * selection with the last one (`shallowEqual` for a record of fields picked from the state).
+ */
+export function useStoreSelector<T>(
+  selector: (state: StoreState) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  const store = useStoreContext("useStoreSelector");
+  return useSyncExternalStoreWithSelector(
+    store.subscribe,
+    store.getState,
+    store.getState,
+    selector,
+    isEqual,
+  );
+}
+
+/** The store's dispatch function; it never changes, so reading it never redraws. */
+export function useDispatch(): Dispatch {
+  return useStoreContext("useDispatch").dispatch;
+}
+
+/** Two records with the same fields holding the same values (compared with `Object.is`). */
+export function shallowEqual<T>(a: T, b: T): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
 
 /**
  * A reader of the store's state at the moment it is called, for callbacks that must see what an

@@ -1,0 +1,49 @@
+// The accessibility check every browser test runs on each screen and sheet it opens: axe with
+// the WCAG 2.0–2.2 A and AA rules, failing on any serious or critical finding.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+
+const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
+const BLOCKING = new Set(["serious", "critical"]);
+
+export interface AxeScope {
+  /** A CSS selector to check instead of the whole page (the top sheet, say). */
+  include?: string;
+}
+
+async function findings(page: Page, scope: AxeScope): Promise<string[]> {
+  let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
+  if (scope.include) builder = builder.include(scope.include);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => BLOCKING.has(v.impact ?? ""))
+    .map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help}\n${v.nodes
+          .slice(0, 5)
+          .map((n) => `    ${n.target.join(" ")} — ${n.failureSummary?.split("\n").join(" ")}`)
+          .join("\n")}`,
+    );
+}
+
+async function setDarkTheme(page: Page, on: boolean) {
+  await page.evaluate((dark) => document.documentElement.classList.toggle("dark", dark), on);
+}
+
+/**
+ * No serious or critical finding on what the page shows now, in the light and the dark theme
+ * (the theme the page was in is restored after).
+ */
+export async function expectAccessible(page: Page, where: string, scope: AxeScope = {}) {
+  const wasDark = await page.evaluate(() => document.documentElement.classList.contains("dark"));
+  const report: string[] = [];
+  for (const dark of [false, true]) {
+    await setDarkTheme(page, dark);
+    const found = await findings(page, scope);
+    if (found.length > 0)
+      report.push(`${where} (${dark ? "dark" : "light"}):\n${found.join("\n")}`);
+  }
+  await setDarkTheme(page, wasDark);
+  expect(report.join("\n\n"), "accessibility findings").toBe("");
+}

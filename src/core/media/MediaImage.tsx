@@ -15,6 +15,5 @@ export function MediaImage({ src, alt, ...img }: MediaProps<"img">) {
 /** A stored voice note with the platform's player. */
 export function MediaAudio({ src, ...audio }: MediaProps<"audio">) {
   const url = useMediaUrl(src);
-  // biome-ignore lint/a11y/useMediaCaption: voice notes have no caption track to offer.
   return url ? <audio controls preload="metadata" {...audio} src={url} /> : null;
 }

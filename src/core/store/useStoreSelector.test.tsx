@@ -4,18 +4,20 @@ import { signedIn } from "../../test/storeFixtures";
 import { createAppStore } from "./createAppStore";
 import { StoreProvider, shallowEqual, useStoreSelector } from "./StoreProvider";
 
+const draws: string[] = [];
+
+function XpBadge() {
+  const { xp, language } = useStoreSelector(
+    (s) => ({ xp: s.xp, language: s.language }),
+    shallowEqual,
+  );
+  draws.push(`${xp}/${language}`);
+  return <output>{xp}</output>;
+}
+
 describe("useStoreSelector", () => {
   it("redraws a screen only when what it reads changes", () => {
     const store = createAppStore(signedIn());
-    const draws: string[] = [];
-    function XpBadge() {
-      const { xp, language } = useStoreSelector(
-        (s) => ({ xp: s.xp, language: s.language }),
-        shallowEqual,
-      );
-      draws.push(`${xp}/${language}`);
-      return <output>{xp}</output>;
-    }
     render(
       <StoreProvider store={store}>
         <XpBadge />

@@ -8,10 +8,8 @@ function Harness({ initial = "", kind }: { initial?: string; kind?: "decimal" | 
   const [value, setValue] = useState(initial);
   return (
     <>
-      <label>
-        Distancia
-        <DecimalField value={value} onValueChange={setValue} kind={kind} />
-      </label>
+      <label htmlFor="distance">Distancia</label>
+      <DecimalField id="distance" value={value} onValueChange={setValue} kind={kind} />
       <output>{value}</output>
       <button type="button" onClick={() => setValue("")}>
         Vaciar

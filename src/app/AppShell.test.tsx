@@ -163,25 +163,42 @@ describe("AppShell overlays built so far", () => {
     for (const name of ["Buscar amigos", "Ayuda", "Mi perfil"]) {
       fireEvent.click(screen.getByRole("button", { name }));
     }
-    for (const label of ["Registrar comida del día", "Registrar tu peso"]) {
-      fireEvent.click(screen.getByRole("button", { name: new RegExp(label) }));
-    }
     fireEvent.click(screen.getByRole("button", { name: /Pasos de hoy/ }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(document.querySelectorAll(".overlay-layer")).toHaveLength(0);
     expect(actions).toEqual([]);
   });
 
-  it.each([
-    ["the log button", () => tab("Registrar")],
-    ["the workout task", () => screen.getByRole("button", { name: /Registra un entreno/ })],
-  ])("%s opens the workout log until the log menu exists", async (_case, button) => {
+  it("the workout task opens the workout log", async () => {
     shell();
-    fireEvent.click(button());
+    fireEvent.click(screen.getByRole("button", { name: /Registra un entreno/ }));
     const sheet = await screen.findByRole("dialog", { name: "Registrar Entreno" });
     expect(sheet.closest(".overlay-layer")).toHaveStyle({ zIndex: "60" });
     fireEvent.click(screen.getByRole("button", { name: "Cerrar" }));
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("the log button and the meal task open the log menu, which leads on to the workout log", async () => {
+    shell();
+    fireEvent.click(screen.getByRole("button", { name: /Registrar comida del día/ }));
+    const menu = await screen.findByRole("dialog", { name: "¿Qué registras?" });
+    expect(menu.closest(".overlay-layer")).toHaveStyle({ zIndex: "70" });
+    fireEvent.click(within(menu).getByRole("button", { name: "Cerrar" }));
+    fireEvent.click(tab("Registrar"));
+    fireEvent.click(
+      within(await screen.findByRole("dialog", { name: "¿Qué registras?" })).getByRole("button", {
+        name: /Entreno/,
+      }),
+    );
+    await screen.findByRole("dialog", { name: "Registrar Entreno" });
+    expect(screen.queryByRole("dialog", { name: "¿Qué registras?" })).toBeNull();
+  });
+
+  it("the weight task opens the weight log", async () => {
+    shell();
+    fireEvent.click(screen.getByRole("button", { name: /Registrar tu peso/ }));
+    const sheet = await screen.findByRole("dialog", { name: "Registrar Peso" });
+    expect(sheet.closest(".overlay-layer")).toHaveStyle({ zIndex: "60" });
   });
 
   it("the chat task switches to the chats tab", () => {

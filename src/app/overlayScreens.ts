@@ -32,13 +32,19 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
     import("../training/levels/LevelsScreen").then((m) => m.LevelsScreen),
   ),
   FriendsRankingScreen: null,
-  LogMenuSheet: null,
+  LogMenuSheet: lazyScreen(() =>
+    import("../nutrition/meals/LogMenuSheet").then((m) => m.LogMenuSheet),
+  ),
   WorkoutLogSheet: lazyScreen(() =>
     import("../training/workouts/WorkoutLogSheet").then((m) => m.WorkoutLogSheet),
   ),
   LiveRunTracker: null,
-  WeightLogSheet: null,
-  WeightHistorySheet: null,
+  WeightLogSheet: lazyScreen(() =>
+    import("../nutrition/weight/WeightLogSheet").then((m) => m.WeightLogSheet),
+  ),
+  WeightHistorySheet: lazyScreen(() =>
+    import("../nutrition/weight/WeightHistorySheet").then((m) => m.WeightHistorySheet),
+  ),
   ExploreChallengesSheet: lazyScreen(() =>
     import("../social/explore/ExploreChallengesSheet").then((m) => m.ExploreChallengesSheet),
   ),
@@ -49,11 +55,15 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   TrainingPlanWizard: lazyScreen(() =>
     import("../training/plan/TrainingPlanWizard").then((m) => m.TrainingPlanWizard),
   ),
-  NutritionPlanWizard: null,
+  NutritionPlanWizard: lazyScreen(() =>
+    import("../nutrition/plan/NutritionPlanWizard").then((m) => m.NutritionPlanWizard),
+  ),
   TrainingPlanScreen: lazyScreen(() =>
     import("../training/plan/TrainingPlanScreen").then((m) => m.TrainingPlanScreen),
   ),
-  NutritionPlanScreen: null,
+  NutritionPlanScreen: lazyScreen(() =>
+    import("../nutrition/plan/NutritionPlanScreen").then((m) => m.NutritionPlanScreen),
+  ),
   ProgressHistoryOverlay: null,
   PhotoDetailOverlay: null,
   PhotoComparisonScreen: null,

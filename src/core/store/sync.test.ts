@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NOON, signedIn, USER } from "../../test/storeFixtures";
+import { putMedia } from "../media/mediaStore";
 import type { StoreAction } from "./actions";
 import { type AppStore, createAppStore } from "./createAppStore";
 import {
@@ -161,12 +162,23 @@ describe("posts of records logged on the device", () => {
         notes: "",
       },
     ],
-  ])("%s posts one body", (_, action, operation, body) => {
+  ])("%s posts one body", async (_, action, operation, body) => {
     const { store, api } = setup();
     store.dispatch(action);
+    // A weight's photo is read back from the media store before it is posted.
+    await vi.waitFor(() => expect(api[operation]).toHaveBeenCalled());
     const calls = Object.entries(api).filter(([, fn]) => fn.mock.calls.length > 0);
     expect(calls.map(([name]) => name)).toEqual([operation]);
     expect(wire(api[operation].mock.calls)).toEqual([[body]]);
+  });
+
+  it("posts a weight photo kept in the media store as the picture itself", async () => {
+    const { store, api } = setup();
+    const photo = await putMedia(new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" }));
+    store.dispatch({ type: "LOG_WEIGHT", weight: 70, measures: null, photo });
+    expect(store.getState().weightLog[0]?.photo).toBe(photo);
+    await vi.waitFor(() => expect(api.logWeight).toHaveBeenCalledTimes(1));
+    expect(api.logWeight.mock.calls[0]?.[0].photo).toBe("data:image/jpeg;base64,AQID");
   });
 
   it("posts a nutrition plan missing its lists with empty ones", () => {

@@ -9,6 +9,7 @@ import {
   type WorkoutPostBody,
 } from "../backend/api";
 import { getAuthToken } from "../backend/token";
+import { readMediaDataUrl } from "../media/mediaStore";
 import type { Stamped } from "./actions";
 import type { AppStore, Dispatch } from "./createAppStore";
 import { deviceStorage } from "./persistence";
@@ -136,7 +137,11 @@ export function postsFor(
     case "LOG_WEIGHT": {
       const stored = after.weightLog[0];
       if (after.weightLog === before.weightLog || !stored) return [];
-      return [(api) => api.logWeight(weightPostBody(stored))];
+      // The photo is kept in the media store; the post carries the picture itself.
+      return [
+        async (api) =>
+          api.logWeight(weightPostBody({ ...stored, photo: await readMediaDataUrl(stored.photo) })),
+      ];
     }
     case "LOG_MEAL": {
       const stored = after.mealLog[0];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PlannedMeal, WeeklyMealPlan } from "../../core/store/types";
+import { seededRandom } from "../nutritionFixtures";
 import {
   filterRecipes,
   generateWeeklyMealPlan,
@@ -10,18 +11,6 @@ import {
 } from "./mealPlanGenerator";
 import { WEEKDAY_KEYS } from "./mealSlots";
 import { RECIPE_TEMPLATES } from "./recipeTemplates";
-
-/** A repeatable source of draws in [0, 1). */
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const b1 = RECIPE_TEMPLATES.find((t) => t.id === "b1");
 if (!b1) throw new Error("no b1");
@@ -48,7 +37,7 @@ describe("scaling a template", () => {
     });
   });
 
-  it("keeps the grams of a template with no known food and drops unknown foods", () => {
+  it("gives an empty meal for a template of unknown foods, and drops unknown foods", () => {
     const odd = { ...b1, ingredients: [{ food: "tofu", grams: 100 }] };
     expect(scaleRecipeToKcal(odd, 400)).toMatchObject({ foods: [], totalKcal: 0 });
     const mixed = {
@@ -123,18 +112,18 @@ describe("random draws", () => {
 describe("the weekly menu", () => {
   it("gives every day the slots of the meal count in order, the 3-meal day by default", () => {
     for (const count of [6, Number.NaN, 3]) {
-      const week = generateWeeklyMealPlan(2000, count, "balanced", [], [], seeded(1));
+      const week = generateWeeklyMealPlan(2000, count, "balanced", [], [], seededRandom(1));
       expect(Object.keys(week)).toEqual(WEEKDAY_KEYS);
       for (const day of WEEKDAY_KEYS)
         expect(Object.keys(week[day])).toEqual(["breakfast", "lunch", "dinner"]);
     }
-    const five = generateWeeklyMealPlan(2000, 5, "balanced", [], [], seeded(1));
+    const five = generateWeeklyMealPlan(2000, 5, "balanced", [], [], seededRandom(1));
     expect(Object.keys(five.friday)).toEqual(["breakfast", "brunch", "lunch", "snack", "dinner"]);
   });
 
   it("is the same week for the same draws, seven different breakfasts and a repeating pool", () => {
-    const week = generateWeeklyMealPlan(2000, 4, "balanced", [], [], seeded(42));
-    expect(generateWeeklyMealPlan(2000, 4, "balanced", [], [], seeded(42))).toEqual(week);
+    const week = generateWeeklyMealPlan(2000, 4, "balanced", [], [], seededRandom(42));
+    expect(generateWeeklyMealPlan(2000, 4, "balanced", [], [], seededRandom(42))).toEqual(week);
     expect(new Set(dayIds(week, "breakfast")).size).toBe(7);
     // Five brunch templates: Saturday repeats Monday and Sunday repeats Tuesday.
     const brunch = WEEKDAY_KEYS.map((d) => week[d].brunch?.templateId);
@@ -146,7 +135,7 @@ describe("the weekly menu", () => {
     [1500, 2, { breakfast: 525, dinner: 975 }],
     [1999, 3, { breakfast: 500, lunch: 800, dinner: 700 }],
   ])("scales each slot of %i kcal in %i meals to its rounded share", (kcal, count, targets) => {
-    const week = generateWeeklyMealPlan(kcal, count, "balanced", [], [], seeded(7));
+    const week = generateWeeklyMealPlan(kcal, count, "balanced", [], [], seededRandom(7));
     for (const day of WEEKDAY_KEYS) {
       for (const [slot, target] of Object.entries(targets)) {
         const meal = week[day][slot as "breakfast"];
@@ -158,7 +147,7 @@ describe("the weekly menu", () => {
 
   it("alternates the two breakfasts without dairy under lactose intolerance", () => {
     const breakfasts = dayIds(
-      generateWeeklyMealPlan(2000, 3, "balanced", ["lactosa"], [], seeded(3)),
+      generateWeeklyMealPlan(2000, 3, "balanced", ["lactosa"], [], seededRandom(3)),
       "breakfast",
     );
     expect(new Set(breakfasts)).toEqual(new Set(["b2", "b3"]));
@@ -167,7 +156,14 @@ describe("the weekly menu", () => {
   });
 
   it("fills a slot no template fits from the whole slot, and says which intolerance it breaks", () => {
-    const week = generateWeeklyMealPlan(2000, 3, "balanced", ["gluten", "huevo"], [], seeded(5));
+    const week = generateWeeklyMealPlan(
+      2000,
+      3,
+      "balanced",
+      ["gluten", "huevo"],
+      [],
+      seededRandom(5),
+    );
     expect(new Set(dayIds(week, "breakfast")).size).toBe(7);
     const warnings = WEEKDAY_KEYS.map((d) => week[d].breakfast?.allergenWarning);
     expect(warnings).toContainEqual(["gluten"]);
@@ -178,7 +174,7 @@ describe("the weekly menu", () => {
 });
 
 describe("drawing one meal again", () => {
-  const week = generateWeeklyMealPlan(2000, 3, "balanced", [], [], seeded(11));
+  const week = generateWeeklyMealPlan(2000, 3, "balanced", [], [], seededRandom(11));
 
   it("gives back the same week for a slot the meal count lacks", () => {
     expect(regenerateMeal(week, "monday", "snack", 2000, 3, "balanced", [], [])).toBe(week);
@@ -196,7 +192,7 @@ describe("drawing one meal again", () => {
         "balanced",
         [],
         [],
-        seeded(seed),
+        seededRandom(seed),
       );
       expect(next.tuesday.lunch?.templateId).not.toBe(week.tuesday.lunch?.templateId);
       expect({ ...next, tuesday: { ...next.tuesday, lunch: undefined } }).toEqual({
@@ -220,7 +216,7 @@ describe("drawing one meal again", () => {
         "balanced",
         ["gluten"],
         [],
-        seeded(seed),
+        seededRandom(seed),
       ).monday.breakfast;
       drawn.add(meal?.templateId);
       expect(meal?.allergenWarning).toEqual(["gluten"]);
@@ -233,7 +229,17 @@ describe("drawing one meal again", () => {
 
   it("adds a slot the day lacked after the others", () => {
     const bare = { ...week, monday: { lunch: week.monday.lunch as PlannedMeal } };
-    const next = regenerateMeal(bare, "monday", "dinner", 2000, 3, "balanced", [], [], seeded(2));
+    const next = regenerateMeal(
+      bare,
+      "monday",
+      "dinner",
+      2000,
+      3,
+      "balanced",
+      [],
+      [],
+      seededRandom(2),
+    );
     expect(Object.keys(next.monday)).toEqual(["lunch", "dinner"]);
     expect(next.monday.dinner?.templateId).toMatch(/^d/);
   });

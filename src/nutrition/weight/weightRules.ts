@@ -76,12 +76,18 @@ export function measureReference(weightLog: readonly WeightEntry[]): BodyMeasure
 
 export type ChangeTone = "up" | "down" | "same";
 
+/**
+ * a − b to one decimal, rounded as the decimals typed would be: the binary difference of 70.35
+ * and 70.2 is 0.14999…, which is 0.15 and so 0.2.
+ */
+const difference = (a: number, b: number) => roundHalfUp(roundHalfUp(a - b, 10), 1);
+
 const toneOf = (rounded: number): ChangeTone =>
   rounded > 0 ? "up" : rounded < 0 ? "down" : "same";
 
 /** The log sheet's change from the last entry, to one decimal. */
 export function weightChange(typed: number, last: number): { tone: ChangeTone; text: string } {
-  const rounded = roundHalfUp(typed - last, 1);
+  const rounded = difference(typed, last);
   const tone = toneOf(rounded);
   if (tone === "down") return { tone, text: `↓ ${formatFixed(-rounded, 1)} kg menos` };
   if (tone === "up") return { tone, text: `↑ ${formatFixed(rounded, 1)} kg más` };
@@ -93,7 +99,7 @@ export function measureChange(
   typed: number,
   reference: number,
 ): { tone: ChangeTone; text: string } {
-  const rounded = roundHalfUp(typed - reference, 1);
+  const rounded = difference(typed, reference);
   const tone = toneOf(rounded);
   if (tone === "same") return { tone, text: "= cm" };
   return { tone, text: `${tone === "up" ? "+" : ""}${formatFixed(rounded, 1)} cm` };
@@ -101,7 +107,7 @@ export function measureChange(
 
 /** The history's change to the next older entry, in shortest form: "+1 kg", "-0.5 kg", "0 kg". */
 export function historyChange(weight: number, older: number): { tone: ChangeTone; text: string } {
-  const rounded = roundHalfUp(weight - older, 1);
+  const rounded = difference(weight, older);
   const tone = toneOf(rounded);
   return { tone, text: `${tone === "up" ? "+" : ""}${rounded} kg` };
 }

@@ -5,6 +5,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { afterAll, beforeAll, inject } from "vitest";
 import { buildServer } from "../server/app";
 import { loadSettings } from "../server/settings";
+import { mapBackendUser } from "../src/core/backend/mapBackendUser";
+import type { UserProfile } from "../src/core/store/types";
 
 export const chromiumPath = inject("chromiumPath");
 
@@ -128,4 +130,19 @@ export async function openSeeded(
   await seedSavedState(context, saved, items);
   await page.goto(run.app.url);
   return { context, page };
+}
+
+/** A fresh account on the real server: its bearer and the user as the app keeps it. */
+export async function registerAccount(
+  app: RunningApp,
+  who: { email: string; name: string; username: string },
+): Promise<{ token: string; user: UserProfile }> {
+  const response = await fetch(`${app.url}/api/auth/register`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ ...who, password: "Zancada2026!" }),
+  });
+  if (response.status !== 201) throw new Error(`registration answered ${response.status}`);
+  const body = await response.json();
+  return { token: body.token, user: mapBackendUser(body.user) };
 }

@@ -4,8 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { renderScreen, TEST_SCREENS } from "../server/ai/analyze/testScreens";
 import { SHELL_SCREENS } from "../src/app/overlayScreens";
-import { mapBackendUser } from "../src/core/backend/mapBackendUser";
-import { chromiumPath, openSeeded, useAppAndBrowser } from "./harness";
+import { chromiumPath, openSeeded, registerAccount, useAppAndBrowser } from "./harness";
 
 /** Wednesday 30 December 2026, 09:00 in Madrid. */
 const NOW = new Date("2026-12-30T09:00:00+01:00");
@@ -34,21 +33,13 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
 
   let accounts = 0;
   /** A fresh account on the real server: its bearer and the user as the app keeps it. */
-  async function register(): Promise<{ token: string; user: ReturnType<typeof mapBackendUser> }> {
+  async function register() {
     accounts += 1;
-    const response = await fetch(`${run.app.url}/api/auth/register`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        email: `runner${accounts}@example.com`,
-        name: "Marta Vidal",
-        username: `marta_${accounts}`,
-        password: "Zancada2026!",
-      }),
+    return registerAccount(run.app, {
+      email: `runner${accounts}@example.com`,
+      name: "Marta Vidal",
+      username: `marta_${accounts}`,
     });
-    expect(response.status).toBe(201);
-    const body = await response.json();
-    return { token: body.token, user: mapBackendUser(body.user) };
   }
 
   /** A signed-in device, seeded once (a reload keeps what was saved since). */
@@ -70,6 +61,10 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
 
   async function openFreeWorkout(page: Page) {
     await page.getByRole("button", { name: "Registrar", exact: true }).click();
+    await page
+      .getByRole("dialog", { name: "¿Qué registras?" })
+      .getByRole("button", { name: /^Entreno/ })
+      .click();
     const sheet = page.getByRole("dialog", { name: "Registrar Entreno" });
     await sheet.getByRole("button", { name: "Entreno libre" }).click();
     return page.getByRole("dialog", { name: "Entreno libre" });

@@ -1,10 +1,10 @@
-import { Camera, X } from "lucide-react";
+import { Camera } from "lucide-react";
 import { useId, useRef } from "react";
 import type { Translate } from "../../core/i18n/getTranslator";
-import { MediaImage } from "../../core/media/MediaImage";
-import { DecimalField } from "../../core/ui/DecimalField";
 import { mealSlotLabel } from "../menu/mealSlots";
 import { PictureInput } from "../ui/PictureInput";
+import { PicturePreview } from "../ui/PicturePreview";
+import { UnitField } from "../ui/UnitField";
 import type { StoredPicture } from "../ui/useStoredPicture";
 import { type MealTypeKey, mealTypeForSlot, type PlannedSlot, planSlotLine } from "./logMenuRules";
 import { canSaveMeal, type MealFormValues } from "./saveMealEntry";
@@ -125,17 +125,11 @@ export function MealForm({
           onPick={(file) => void picture.pick(file)}
         />
         {picture.photo ? (
-          <div className="meal-form__preview">
-            <MediaImage src={picture.photo} alt={t("register.mealPhoto")} />
-            <button
-              type="button"
-              className="meal-form__remove"
-              aria-label="Quitar foto"
-              onClick={picture.remove}
-            >
-              <X size={16} aria-hidden="true" />
-            </button>
-          </div>
+          <PicturePreview
+            src={picture.photo}
+            alt={t("register.mealPhoto")}
+            onRemove={picture.remove}
+          />
         ) : (
           <button
             type="button"
@@ -162,7 +156,7 @@ export function MealForm({
         <input
           id={nameId}
           type="text"
-          className="meal-form__input"
+          className="nu-input"
           placeholder="Ej: Pasta con pollo y verduras"
           value={form.name}
           onChange={(event) => set({ name: event.target.value })}
@@ -174,23 +168,18 @@ export function MealForm({
           {t("register.kcalOpt")}{" "}
           <span className="meal-form__optional">{t("common.optional")}</span>
         </label>
-        <div className="meal-form__unit-field">
-          <DecimalField
-            id={kcalId}
-            className="meal-form__input"
-            placeholder="650"
-            value={form.kcal}
-            onValueChange={(kcal) => set({ kcal })}
-          />
-          <span className="meal-form__unit" aria-hidden="true">
-            kcal
-          </span>
-        </div>
+        <UnitField
+          id={kcalId}
+          unit="kcal"
+          placeholder="650"
+          value={form.kcal}
+          onValueChange={(kcal) => set({ kcal })}
+        />
       </div>
 
       <button
         type="button"
-        className="meal-form__save"
+        className="nu-primary"
         disabled={!canSaveMeal(form, picture.photo)}
         onClick={onSave}
       >

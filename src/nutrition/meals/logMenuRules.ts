@@ -9,6 +9,7 @@ import type {
 } from "../../core/store/types";
 import { DEFAULT_TRAINING_WEEK, type TrainingTemplateDay } from "../../training/plan/trainingWeek";
 import { weekdayIndexOf } from "../../training/plan/weekday";
+import { WEEKDAY_KEYS } from "../menu/mealSlots";
 import { WEIGHT_EDIT_WINDOW_MS } from "../weight/weightRules";
 
 export const MEAL_TYPE_KEYS = [
@@ -31,13 +32,8 @@ export const MEAL_TYPES_BY_COUNT: Readonly<Record<number, readonly number[]>> = 
 
 /** Indexed by the platform's weekday number (0 = Sunday). */
 export const WEEKDAY_KEYS_FROM_SUNDAY: readonly WeekdayKey[] = [
-  "sunday",
-  "monday",
-  "tuesday",
-  "wednesday",
-  "thursday",
-  "friday",
-  "saturday",
+  WEEKDAY_KEYS[6] as WeekdayKey,
+  ...WEEKDAY_KEYS.slice(0, 6),
 ];
 
 type PlanFields = Pick<NutritionPlan, "mealCount" | "weeklyPlan"> | null | undefined;

@@ -124,15 +124,18 @@ export interface MenuPreferences {
 const slotTemplates = (slot: string) => RECIPE_TEMPLATES.filter((t) => t.type === slot);
 
 /**
- * Whether a template was drawn ignoring the preferences, and which declared intolerances it
- * breaks, so that the card can say so.
+ * The template scaled to the slot's share of the day. One drawn with the preferences set aside
+ * names the declared intolerances it breaks, so that its card can say so.
  */
-function withAllergenWarning(
-  meal: PlannedMeal,
+function plannedMeal(
   template: RecipeTemplate,
+  dailyKcal: number,
+  pct: number,
+  lastResort: boolean,
   intolerances: readonly string[],
 ): PlannedMeal {
-  const broken = template.allergens.filter((key) => intolerances.includes(key));
+  const meal = scaleRecipeToKcal(template, roundHalfUp(dailyKcal * pct));
+  const broken = lastResort ? template.allergens.filter((key) => intolerances.includes(key)) : [];
   return broken.length > 0 ? { ...meal, allergenWarning: broken } : meal;
 }
 
@@ -174,8 +177,7 @@ export function generateWeeklyMealPlan(
     for (const { key, pct, templates, lastResort } of slots) {
       const template = templates[d % templates.length];
       if (!template) continue;
-      const meal = scaleRecipeToKcal(template, roundHalfUp(dailyKcal * pct));
-      meals[key] = lastResort ? withAllergenWarning(meal, template, intolerances) : meal;
+      meals[key] = plannedMeal(template, dailyKcal, pct, lastResort, intolerances);
     }
     week[day] = meals;
   });
@@ -208,13 +210,8 @@ export function regenerateMeal(
     lastResort = true;
   }
   if (!template) return week;
-  const meal = scaleRecipeToKcal(template, roundHalfUp(dailyKcal * slot.pct));
-  return withMealLaid(
-    week,
-    day,
-    slotKey,
-    lastResort ? withAllergenWarning(meal, template, intolerances) : meal,
-  );
+  const meal = plannedMeal(template, dailyKcal, slot.pct, lastResort, intolerances);
+  return withMealLaid(week, day, slotKey, meal);
 }
 
 /** A copy of the week with that day's slot holding the meal; a new slot goes after the others. */

@@ -1,9 +1,9 @@
 import { Check, Plus, X } from "lucide-react";
 import { useId, useState } from "react";
 import type { MealSlotKey, WeekdayKey, WeeklyMealPlan } from "../../core/store/types";
-import { DecimalField } from "../../core/ui/DecimalField";
 import { INTOLERANCE_OPTIONS, WEEKDAY_KEYS } from "../menu/mealSlots";
 import { ACTIVITY_LEVELS } from "../rules/calorieRules";
+import { UnitField } from "../ui/UnitField";
 import { DayMeals } from "./DayMeals";
 import {
   addDislikedFood,
@@ -82,23 +82,18 @@ export function GoalStep({
           <label htmlFor={amountId} className="nplan-label">
             {choice === "lose" ? "¿Cuánto quieres perder?" : "¿Cuánto quieres ganar?"}
           </label>
-          <div className="nplan-unit-field">
-            <DecimalField
-              id={amountId}
-              className="nplan-input"
-              placeholder="Ej: 5"
-              value={amount}
-              onValueChange={onAmount}
-            />
-            <span className="nplan-unit" aria-hidden="true">
-              kg
-            </span>
-          </div>
+          <UnitField
+            id={amountId}
+            unit="kg"
+            placeholder="Ej: 5"
+            value={amount}
+            onValueChange={onAmount}
+          />
         </div>
       ) : null}
       <button
         type="button"
-        className="nplan-primary"
+        className="nu-primary"
         disabled={!canLeaveGoalStep(choice, amount)}
         onClick={onNext}
       >
@@ -219,7 +214,7 @@ export function PreferencesStep({
           <input
             id={dislikeId}
             type="text"
-            className="nplan-input"
+            className="nu-input"
             placeholder="Ej: berenjena, hígado…"
             value={dislikeText}
             onChange={(event) => setDislikeText(event.target.value)}
@@ -266,7 +261,7 @@ export function PreferencesStep({
         </p>
       ) : null}
 
-      <button type="button" className="nplan-primary" onClick={onNext}>
+      <button type="button" className="nu-primary" onClick={onNext}>
         Calcular mis calorías →
       </button>
     </div>
@@ -387,7 +382,7 @@ export function CaloriesStep({ figures, onNext }: { figures: PlanFigures; onNext
         </section>
       ) : null}
 
-      <button type="button" className="nplan-primary" onClick={onNext}>
+      <button type="button" className="nu-primary" onClick={onNext}>
         Ver mi plan semanal →
       </button>
     </div>
@@ -420,7 +415,7 @@ export function WeekStep({
         isRegenerating={isRegenerating}
         onRegenerate={onRegenerate}
       />
-      <button type="button" className="nplan-primary" onClick={onSave}>
+      <button type="button" className="nu-primary" onClick={onSave}>
         <Check size={18} aria-hidden="true" /> Guardar plan
       </button>
       <button type="button" className="nplan-secondary" onClick={onRegenerateAll}>

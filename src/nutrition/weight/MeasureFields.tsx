@@ -1,6 +1,6 @@
 import { useId } from "react";
 import type { BodyMeasures } from "../../core/store/types";
-import { DecimalField } from "../../core/ui/DecimalField";
+import { UnitField } from "../ui/UnitField";
 import { type MeasureInputs, measureChange, WEIGHT_MEASURE_FIELDS } from "./weightRules";
 
 /** The five measure fields; with a reference, each shows the last value and the change to it. */
@@ -36,18 +36,13 @@ export function MeasureFields({
                 <span className="measure-field__last">último: {last} cm</span>
               ) : null}
             </div>
-            <div className="weight-unit-field">
-              <DecimalField
-                id={id}
-                className="weight-input"
-                placeholder="—"
-                value={values[key]}
-                onValueChange={(text) => onChange((v) => ({ ...v, [key]: text }))}
-              />
-              <span className="weight-unit" aria-hidden="true">
-                cm
-              </span>
-            </div>
+            <UnitField
+              id={id}
+              unit="cm"
+              placeholder="—"
+              value={values[key]}
+              onValueChange={(text) => onChange((v) => ({ ...v, [key]: text }))}
+            />
             {change ? (
               <span className={`weight-change weight-change--${change.tone}`}>{change.text}</span>
             ) : null}

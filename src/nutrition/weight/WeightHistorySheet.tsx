@@ -1,12 +1,13 @@
 // Every weight entry with its change from the one before; the last week's entries can be
 // edited or deleted.
 import { Check, Pencil, Trash2 } from "lucide-react";
-import { useEffect, useId, useState } from "react";
+import { type ReactNode, useEffect, useId, useState } from "react";
 import { deleteMedia } from "../../core/media/mediaStore";
 import { useDispatch, useStoreReader, useStoreSelector } from "../../core/store/StoreProvider";
 import type { Id, WeightEntry } from "../../core/store/types";
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
-import { DecimalField } from "../../core/ui/DecimalField";
+
+import { UnitField } from "../ui/UnitField";
 import { MeasureFields } from "./MeasureFields";
 import {
   formatWeightEntryDate,
@@ -157,32 +158,17 @@ function HistoryRow({
         {editable && !confirming ? (
           <div className="weight-entry__actions">
             {editing ? (
-              <button
-                type="button"
-                className="weight-entry__action"
-                aria-label={`Guardar registro del ${date}`}
-                onClick={onSaveEdit}
-              >
+              <EntryAction label={`Guardar registro del ${date}`} onClick={onSaveEdit}>
                 <Check size={16} aria-hidden="true" />
-              </button>
+              </EntryAction>
             ) : (
               <>
-                <button
-                  type="button"
-                  className="weight-entry__action"
-                  aria-label={`Editar registro del ${date}`}
-                  onClick={onEdit}
-                >
+                <EntryAction label={`Editar registro del ${date}`} onClick={onEdit}>
                   <Pencil size={16} aria-hidden="true" />
-                </button>
-                <button
-                  type="button"
-                  className="weight-entry__action weight-entry__action--danger"
-                  aria-label={`Eliminar registro del ${date}`}
-                  onClick={onAskDelete}
-                >
+                </EntryAction>
+                <EntryAction label={`Eliminar registro del ${date}`} danger onClick={onAskDelete}>
                   <Trash2 size={16} aria-hidden="true" />
-                </button>
+                </EntryAction>
               </>
             )}
           </div>
@@ -204,17 +190,12 @@ function HistoryRow({
           <label htmlFor={weightId} className="measure-field__label">
             Peso
           </label>
-          <div className="weight-unit-field">
-            <DecimalField
-              id={weightId}
-              className="weight-input"
-              value={editing.weight}
-              onValueChange={(weight) => onEditChange((e) => e && { ...e, weight })}
-            />
-            <span className="weight-unit" aria-hidden="true">
-              kg
-            </span>
-          </div>
+          <UnitField
+            id={weightId}
+            unit="kg"
+            value={editing.weight}
+            onValueChange={(weight) => onEditChange((e) => e && { ...e, weight })}
+          />
           <MeasureFields
             grid
             values={editing.measures}
@@ -237,5 +218,30 @@ function HistoryRow({
         </fieldset>
       ) : null}
     </li>
+  );
+}
+
+function EntryAction({
+  label,
+  danger = false,
+  onClick,
+  children,
+}: {
+  label: string;
+  danger?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={
+        danger ? "weight-entry__action weight-entry__action--danger" : "weight-entry__action"
+      }
+      aria-label={label}
+      onClick={onClick}
+    >
+      {children}
+    </button>
   );
 }

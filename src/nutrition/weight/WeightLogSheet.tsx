@@ -1,12 +1,12 @@
 // Logging today's weight, body measures and an optional body photo.
-import { Camera, ChevronDown, ChevronUp, X } from "lucide-react";
+import { Camera, ChevronDown, ChevronUp } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
-import { MediaImage } from "../../core/media/MediaImage";
 import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
 import type { StoreState } from "../../core/store/types";
-import { DecimalField } from "../../core/ui/DecimalField";
 import { FullScreenSheet } from "../../core/ui/FullScreenSheet";
 import { PictureInput } from "../ui/PictureInput";
+import { PicturePreview } from "../ui/PicturePreview";
+import { UnitField } from "../ui/UnitField";
 import { useStoredPicture } from "../ui/useStoredPicture";
 import { MeasureFields } from "./MeasureFields";
 import {
@@ -77,18 +77,14 @@ export function WeightLogSheet({ onClose }: WeightLogSheetProps) {
           <label htmlFor={weightId} className="weight-label">
             Peso actual
           </label>
-          <div className="weight-unit-field weight-unit-field--large">
-            <DecimalField
-              id={weightId}
-              className="weight-input"
-              placeholder="70.5"
-              value={weight}
-              onValueChange={setWeight}
-            />
-            <span className="weight-unit" aria-hidden="true">
-              kg
-            </span>
-          </div>
+          <UnitField
+            id={weightId}
+            unit="kg"
+            large
+            placeholder="70.5"
+            value={weight}
+            onValueChange={setWeight}
+          />
           {change ? (
             <p className={`weight-change weight-change--${change.tone}`} role="status">
               {change.text}
@@ -106,17 +102,7 @@ export function WeightLogSheet({ onClose }: WeightLogSheetProps) {
             onPick={(file) => void picture.pick(file)}
           />
           {picture.photo ? (
-            <div className="weight-log__preview">
-              <MediaImage src={picture.photo} alt="Foto del cuerpo" />
-              <button
-                type="button"
-                className="weight-log__remove"
-                aria-label="Quitar foto"
-                onClick={picture.remove}
-              >
-                <X size={16} aria-hidden="true" />
-              </button>
-            </div>
+            <PicturePreview src={picture.photo} alt="Foto del cuerpo" onRemove={picture.remove} />
           ) : (
             <button
               type="button"
@@ -154,7 +140,7 @@ export function WeightLogSheet({ onClose }: WeightLogSheetProps) {
           ayunas)
         </p>
 
-        <button type="button" className="weight-save" disabled={typed === null} onClick={save}>
+        <button type="button" className="nu-primary" disabled={typed === null} onClick={save}>
           Guardar
         </button>
       </div>

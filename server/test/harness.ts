@@ -98,6 +98,9 @@ export function setupTestServer(
         AUTH_RATE_LIMIT: "10000",
         AI_RATE_LIMIT: "10000",
         OPEN_RATE_LIMIT: "10000",
+        WRITE_RATE_LIMIT: "100000",
+        RECOVERY_RATE_LIMIT: "10000",
+        FEEDBACK_DAILY_LIMIT: "10000",
         ...env,
         ...extraEnv,
       });

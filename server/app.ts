@@ -14,6 +14,7 @@ import { healthRoutes } from "./health";
 import { historyRoutes } from "./history";
 import { databaseCounters, memoryCounters, rateLimitStore } from "./http/counters";
 import { installErrorHandlers, MESSAGES } from "./http/errors";
+import { cutSlowBodies } from "./http/bodyTimeout";
 import { checkJsonBody } from "./http/jsonBody";
 import { DEFAULT_BODY_LIMIT, PHOTO_BODY_LIMIT } from "./http/limits";
 import { loggerOptions } from "./http/logging";
@@ -56,11 +57,9 @@ export async function buildServer(
     bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: trustProxyOption(settings.trustProxy),
     logger: options.logger === false ? false : loggerOptions(settings.logLevel, options.logStream),
-    // A client trickling its request is cut once the whole request has taken this long.
+    // Slow or idle clients are cut; bodies have their own watch (cutSlowBodies).
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.requestTimeoutMs,
-    // Node checks the request time-out on this beat (30 s by default).
-    http: { connectionsCheckingInterval: Math.min(30_000, Math.max(250, settings.requestTimeoutMs / 4)) },
     frameworkErrors: (error, _request, reply) => {
       const bad = error.code === "FST_ERR_BAD_URL";
       (reply as FastifyReply)
@@ -93,6 +92,7 @@ export async function buildServer(
   });
 
   installErrorHandlers(app);
+  cutSlowBodies(app, settings.requestTimeoutMs);
 
   await app.register(fastifyCors, {
     // Same origin needs no CORS; the listed origins (the Android shell's) may call the API.

@@ -5,11 +5,11 @@ import path from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import pg from "pg";
-import { afterAll, describe, expect, inject, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
 import { MESSAGES } from "../http/errors";
 import { loadSettings } from "../settings";
-import { call, signUp, TEST_DB, TEST_SCRYPT } from "../test/harness";
+import { call, newPgSchema, signUp, TEST_DB, TEST_SCRYPT } from "../test/harness";
 import { startPgProxy } from "../test/pgProxy";
 import { type DatabaseHandle, openDatabase, SQLITE_FILE } from "./connect";
 
@@ -31,12 +31,10 @@ const unavailable = { error: MESSAGES.unavailable };
 
 describe.runIf(TEST_DB === "pg")("PostgreSQL going away", () => {
   it("never ends the process, answers 503 while unreachable and serves again by itself", async () => {
-    const url = process.env.TEST_DATABASE_URL ?? "";
+    const { url, schema } = await newPgSchema();
     const admin = new pg.Client({ connectionString: url });
     await admin.connect();
     cleanups.push(() => admin.end());
-    const schema = `zv_test_${inject("pgTestRun")}_${randomBytes(4).toString("hex")}`;
-    await admin.query(`create schema ${schema}`);
     const proxy = await startPgProxy(url);
     cleanups.push(() => proxy.close());
     const applicationName = `zv_outage_${randomBytes(4).toString("hex")}`;

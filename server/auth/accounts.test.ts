@@ -348,7 +348,9 @@ describe("rate limits", () => {
       tokens.push(login.json().token);
     }
     const statuses = await Promise.all(
-      tokens.map(async (token) => (await call(ctx.app, "GET", "/api/workouts", { token })).statusCode),
+      tokens.map(
+        async (token) => (await call(ctx.app, "GET", "/api/workouts", { token })).statusCode,
+      ),
     );
     expect(statuses).toEqual([401, ...Array(MAX_TOKENS_PER_ACCOUNT).fill(200)]);
   });

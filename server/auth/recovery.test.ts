@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { call, setupTestServer, signUp } from "../test/harness";
-import { outbox as outboxOf, nextMail as nextMailOf } from "../test/outbox";
 import { MESSAGES } from "../http/errors";
+import { call, setupTestServer, signUp } from "../test/harness";
+import { nextMail as nextMailOf, outbox as outboxOf } from "../test/outbox";
 import { AUTH_TEXTS } from "./rules";
 
 const BASE = "https://zorvela.example";

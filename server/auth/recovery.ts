@@ -54,16 +54,16 @@ export async function recoveryRoutes(app: FastifyInstance) {
 
   const mails = app.settings.recoveryRateLimit;
   app.post("/auth/recover", { config: perAddress(max) }, async (request) => {
-      const { email } = parseWith(RecoverBody, request.body, AUTH_TEXTS.invalidEmail);
-      const address = checkEmail(email);
-      // Mails an hour from one address and to one address, whether or not an account has it.
-      await spend(app, `recovery-mails|from:${request.ip}`, mails, HOUR_MS);
-      await spend(app, `recovery-mails|to:${address}`, mails, HOUR_MS);
-      const job = sendResetMail(address, app.clock()).catch((error: unknown) => {
-        app.log.error({ err: error }, "password reset mail failed");
-      });
-      pending.add(job);
-      void job.finally(() => pending.delete(job));
-      return { ok: true };
+    const { email } = parseWith(RecoverBody, request.body, AUTH_TEXTS.invalidEmail);
+    const address = checkEmail(email);
+    // Mails an hour from one address and to one address, whether or not an account has it.
+    await spend(app, `recovery-mails|from:${request.ip}`, mails, HOUR_MS);
+    await spend(app, `recovery-mails|to:${address}`, mails, HOUR_MS);
+    const job = sendResetMail(address, app.clock()).catch((error: unknown) => {
+      app.log.error({ err: error }, "password reset mail failed");
+    });
+    pending.add(job);
+    void job.finally(() => pending.delete(job));
+    return { ok: true };
   });
 }

@@ -50,7 +50,9 @@ describe.runIf(TEST_DB === "pg")("PostgreSQL going away", () => {
     const app = await serverOn(database);
 
     const { token } = await signUp(app);
-    expect((await call(app, "POST", "/api/workouts", { token, body: { title: "Antes" } })).statusCode).toBe(201);
+    expect(
+      (await call(app, "POST", "/api/workouts", { token, body: { title: "Antes" } })).statusCode,
+    ).toBe(201);
 
     // The server drops every connection of ours, as a restart does.
     const killed = await admin.query(
@@ -97,12 +99,17 @@ describe.runIf(TEST_DB === "sqlite")("SQLite locked by another writer", () => {
     const other = new SqliteDatabase(path.join(dataDir, SQLITE_FILE));
     cleanups.push(async () => void other.close());
     other.exec("begin exclusive");
-    const locked = await call(app, "POST", "/api/workouts", { token, body: { title: "Bloqueado" } });
+    const locked = await call(app, "POST", "/api/workouts", {
+      token,
+      body: { title: "Bloqueado" },
+    });
     expect(locked.statusCode).toBe(503);
     expect(locked.json()).toEqual(unavailable);
     other.exec("commit");
 
-    expect((await call(app, "POST", "/api/workouts", { token, body: { title: "Libre" } })).statusCode).toBe(201);
+    expect(
+      (await call(app, "POST", "/api/workouts", { token, body: { title: "Libre" } })).statusCode,
+    ).toBe(201);
     const listed = (await call(app, "GET", "/api/workouts", { token })).json().workouts;
     expect(listed.map((w: { title: string }) => w.title)).toEqual(["Libre"]);
   });

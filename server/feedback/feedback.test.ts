@@ -86,8 +86,12 @@ describe("feedback", () => {
 });
 
 describe("feedback storage", () => {
-  const send = (app: FastifyInstance, body: unknown, remoteAddress = "198.51.100.20", token?: string) =>
-    call(app, "POST", "/api/feedback", { body, remoteAddress, token: token ?? null });
+  const send = (
+    app: FastifyInstance,
+    body: unknown,
+    remoteAddress = "198.51.100.20",
+    token?: string,
+  ) => call(app, "POST", "/api/feedback", { body, remoteAddress, token: token ?? null });
 
   it("keeps the screenshot downscaled", async () => {
     const res = await send(ctx.app, {
@@ -130,10 +134,7 @@ describe("feedback storage", () => {
     }
     expect(status).toBe(507);
     expect(sent).toBeGreaterThan(0);
-    const total = await ctx.database.db
-      .selectFrom("feedback")
-      .select(["bytes"])
-      .execute();
+    const total = await ctx.database.db.selectFrom("feedback").select(["bytes"]).execute();
     expect(total.reduce((sum, row) => sum + row.bytes, 0)).toBeLessThanOrEqual(1024 * 1024);
 
     ctx.clock.advance(31 * 24 * 60 * 60 * 1000);

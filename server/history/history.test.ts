@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { MESSAGES } from "../http/errors";
 import { MAX_PICTURE_BYTES } from "../media/pictures";
-import { LIST_BYTE_CAP, LIST_ROW_CAP } from "./lists";
 import { call, setupTestServer, signUp } from "../test/harness";
 import { noisePicture, pictureInfo } from "../test/pictures";
+import { LIST_BYTE_CAP, LIST_ROW_CAP } from "./lists";
 
 const ctx = setupTestServer();
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -428,14 +428,22 @@ describe("checks of every field", () => {
     ["/api/workouts", "a NUL in a text", { title: "a\u0000b" }],
     ["/api/workouts", "a NUL in a key", { title: "x", "a\u0000": 1 }],
     ["/api/workouts", "a 1,000-deep test result", deep(1000)],
-    ["/api/workouts", "a nested test result", { title: "x", testResult: { type: "x", a: { b: 1 } } }],
+    [
+      "/api/workouts",
+      "a nested test result",
+      { title: "x", testResult: { type: "x", a: { b: 1 } } },
+    ],
     ["/api/workouts", "a known test with a bad value", { testResult: { ...plank, sec: -5 } }],
     ["/api/meals", "no field of the record", {}],
     ["/api/meals", "negative kcal", { name: "Avena", kcal: "-1" }],
     ["/api/meals", "a NUL in its name", { name: "Av\u0000ena" }],
     ["/api/meals", "29 February of a common year", { name: "Avena", date: "2023-02-29" }],
     ["/api/weight", "a negative measure", { weight: 70, measures: { cintura: "-3" } }],
-    ["/api/capability-tests", "a 20-deep result", { testKey: "plank", testResult: JSON.parse(deep(20)).testResult }],
+    [
+      "/api/capability-tests",
+      "a 20-deep result",
+      { testKey: "plank", testResult: JSON.parse(deep(20)).testResult },
+    ],
     ["/api/nutrition-plans", "no field of the record", {}],
     ["/api/nutrition-plans", "negative kcal", { dailyKcal: -100 }],
   ])("%s: refuses %s and stores nothing", async (url, _case, body) => {

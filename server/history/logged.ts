@@ -19,7 +19,9 @@ export function isRealIsoTime(text: string): boolean {
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return false;
-  const [hour, minute, second, zoneHour, zoneMinute] = [4, 5, 6, 7, 8].map((i) => Number(m[i] ?? 0));
+  const [hour, minute, second, zoneHour, zoneMinute] = [4, 5, 6, 7, 8].map((i) =>
+    Number(m[i] ?? 0),
+  );
   return (
     (hour as number) <= 23 &&
     (minute as number) <= 59 &&

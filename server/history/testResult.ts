@@ -6,7 +6,10 @@ const KNOWN = {
   "1min": z.object({ type: z.literal("1min"), reps: z.number().int().min(0).max(10_000) }),
   plank: z.object({
     type: z.literal("plank"),
-    sec: z.number().min(0).max(24 * 60 * 60),
+    sec: z
+      .number()
+      .min(0)
+      .max(24 * 60 * 60),
     label: z.string().max(60),
     color: z.string().max(60),
   }),
@@ -22,6 +25,4 @@ const otherResult = z
 const result = z.union([KNOWN["1min"], KNOWN.plank, otherResult]);
 
 /** An optional test result, stored as JSON text. */
-export const testResultField = result
-  .nullish()
-  .transform((v) => (v ? JSON.stringify(v) : null));
+export const testResultField = result.nullish().transform((v) => (v ? JSON.stringify(v) : null));

@@ -9,7 +9,8 @@ export function cutSlowBodies(app: FastifyInstance, ms: number): void {
   app.addHook("onRequest", async (request) => {
     const raw = request.raw;
     const hasBody =
-      Number(raw.headers["content-length"] ?? 0) > 0 || raw.headers["transfer-encoding"] !== undefined;
+      Number(raw.headers["content-length"] ?? 0) > 0 ||
+      raw.headers["transfer-encoding"] !== undefined;
     if (!hasBody || raw.complete) return;
     const timer = setTimeout(() => raw.socket.destroy(), ms);
     timer.unref();

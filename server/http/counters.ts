@@ -82,7 +82,9 @@ export function databaseCounters(db: Kysely<Database>, clock: Clock): Counters {
         .where("key", "=", key)
         .where("reset_at", ">", clock())
         .executeTakeFirst();
-      return row ? { count: Number(row.count), resetAt: Number(row.reset_at) } : { count: 0, resetAt: 0 };
+      return row
+        ? { count: Number(row.count), resetAt: Number(row.reset_at) }
+        : { count: 0, resetAt: 0 };
     },
   };
 }
@@ -103,17 +105,23 @@ export function rateLimitStore(counters: Counters, clock: Clock) {
     },
     read(key: string, callback: StoreCallback) {
       counters.peek(`${prefix}${key}`).then(
-        ({ count, resetAt }) => callback(null, { current: count, ttl: Math.max(0, resetAt - clock()) }),
+        ({ count, resetAt }) =>
+          callback(null, { current: count, ttl: Math.max(0, resetAt - clock()) }),
         (error: Error) => callback(error),
       );
     },
     child(options: { routeInfo?: { method?: unknown; url?: unknown }; keyPrefix?: string }) {
-      const route = options.routeInfo?.url ? `${String(options.routeInfo.method)} ${String(options.routeInfo.url)}|` : "";
+      const route = options.routeInfo?.url
+        ? `${String(options.routeInfo.method)} ${String(options.routeInfo.url)}|`
+        : "";
       return make(`${prefix}${options.keyPrefix ?? route}`);
     },
   });
   // The plugin constructs its store with `new`.
-  return function Store() {
-    return make("");
+  return class {
+    constructor() {
+      // biome-ignore lint/correctness/noConstructorReturn: the store is built by `make`
+      return make("");
+    }
   } as unknown as FastifyRateLimitStoreCtor;
 }

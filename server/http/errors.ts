@@ -21,7 +21,8 @@ export const MESSAGES = {
   rateLimited: "Demasiadas peticiones. Espera un momento y vuelve a intentarlo.",
   internal: "Error interno del servidor.",
   unauthorized: "Sesión no válida. Vuelve a iniciar sesión.",
-  unavailable: "El servicio no está disponible en este momento. Inténtalo de nuevo en unos segundos.",
+  unavailable:
+    "El servicio no está disponible en este momento. Inténtalo de nuevo en unos segundos.",
   emptyRecord: "El registro está vacío: no hay nada que guardar.",
   badUrl: "La dirección no es válida.",
 } as const;

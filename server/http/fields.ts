@@ -41,4 +41,3 @@ export const clientId = z
   .union([z.string().min(1).max(64), z.number().finite()])
   .nullish()
   .transform((v) => (v === null || v === undefined ? null : String(v)));
-

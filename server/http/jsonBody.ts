@@ -4,7 +4,10 @@ import { ApiError, MESSAGES } from "./errors";
 export const MAX_JSON_DEPTH = 16;
 
 const fieldError = (path: string[]) =>
-  new ApiError(400, path.length > 0 ? `El campo "${path.join(".")}" no es válido.` : MESSAGES.badBody);
+  new ApiError(
+    400,
+    path.length > 0 ? `El campo "${path.join(".")}" no es válido.` : MESSAGES.badBody,
+  );
 
 /**
  * Refuses what no route should store: a NUL character in any text or key (PostgreSQL cannot

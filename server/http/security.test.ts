@@ -110,12 +110,15 @@ describe("slow clients and files", () => {
     expect(closed === "" || closed.startsWith("HTTP/1.1 408")).toBe(true);
   });
 
-  it.runIf(TEST_DB === "sqlite")("keeps the database files readable by their owner only", async () => {
-    const { token } = await signUp(ctx.app);
-    await call(ctx.app, "POST", "/api/meals", { token, body: { name: "Avena" } });
-    const mode = (file: string) => statSync(path.join(ctx.dataDir, file)).mode & 0o777;
-    for (const file of [SQLITE_FILE, `${SQLITE_FILE}-wal`, `${SQLITE_FILE}-shm`]) {
-      expect(mode(file).toString(8)).toBe("600");
-    }
-  });
+  it.runIf(TEST_DB === "sqlite")(
+    "keeps the database files readable by their owner only",
+    async () => {
+      const { token } = await signUp(ctx.app);
+      await call(ctx.app, "POST", "/api/meals", { token, body: { name: "Avena" } });
+      const mode = (file: string) => statSync(path.join(ctx.dataDir, file)).mode & 0o777;
+      for (const file of [SQLITE_FILE, `${SQLITE_FILE}-wal`, `${SQLITE_FILE}-shm`]) {
+        expect(mode(file).toString(8)).toBe("600");
+      }
+    },
+  );
 });

@@ -22,7 +22,11 @@ describe.runIf(TEST_DB === "pg")("rate limits across server instances", () => {
         AUTH_RATE_LIMIT: "4",
         WRITE_RATE_LIMIT: "3",
       });
-      const app = await buildServer(settings, { logger: false, database, passwordCost: TEST_SCRYPT });
+      const app = await buildServer(settings, {
+        logger: false,
+        database,
+        passwordCost: TEST_SCRYPT,
+      });
       app.addHook("onClose", () => database.close());
       servers.push(app);
     }

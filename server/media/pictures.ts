@@ -42,7 +42,8 @@ export async function downscalePicture(dataUrl: string): Promise<string> {
     } catch (error) {
       throw new UnusablePictureError("the picture cannot be decoded", { cause: error });
     }
-    if (jpeg.length <= MAX_PICTURE_BYTES) return `data:image/jpeg;base64,${jpeg.toString("base64")}`;
+    if (jpeg.length <= MAX_PICTURE_BYTES)
+      return `data:image/jpeg;base64,${jpeg.toString("base64")}`;
   }
   throw new UnusablePictureError("the picture stays too large");
 }

@@ -88,7 +88,9 @@ describe("profile", () => {
     ],
     [
       "a photo whose bytes are no picture",
-      () => ({ photo: `data:image/png;base64,${Buffer.from("<svg onload=alert(1)>").toString("base64")}` }),
+      () => ({
+        photo: `data:image/png;base64,${Buffer.from("<svg onload=alert(1)>").toString("base64")}`,
+      }),
       400,
       'El campo "photo" no es válido.',
     ],

@@ -2,7 +2,13 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { bearerToken, requireAccount } from "../access";
 import { verifyPassword } from "../auth/passwords";
-import { checkEmail, checkName, checkUsername, MAX_NAME_LENGTH, MAX_PASSWORD_LENGTH } from "../auth/rules";
+import {
+  checkEmail,
+  checkName,
+  checkUsername,
+  MAX_NAME_LENGTH,
+  MAX_PASSWORD_LENGTH,
+} from "../auth/rules";
 import { rethrowTaken } from "../auth/taken";
 import { hashToken } from "../auth/tokens";
 import type { AccountsTable } from "../db/schema";
@@ -26,7 +32,10 @@ const ProfileBody = z.object({
   username: z.string().max(100).optional(),
   email: z.string().max(320).optional(),
   /** Needed, and only read, when `email` changes. */
-  currentPassword: z.string().max(MAX_PASSWORD_LENGTH * 4).optional(),
+  currentPassword: z
+    .string()
+    .max(MAX_PASSWORD_LENGTH * 4)
+    .optional(),
   photo: pictureField(MAX_PHOTO_CHARS).nullish(),
   sex: optionalText(40).optional(),
   age: numberFromText(130).optional(),
@@ -38,7 +47,8 @@ const ProfileBody = z.object({
 export const PROFILE_TEXTS = {
   passwordNeeded: "Para cambiar el email, escribe tu contraseña actual.",
   wrongPassword: "La contraseña actual no es correcta.",
-  googleEmail: "Esta cuenta entra con Google: su email es el de tu cuenta de Google y no se puede cambiar aquí.",
+  googleEmail:
+    "Esta cuenta entra con Google: su email es el de tu cuenta de Google y no se puede cambiar aquí.",
   nothingToChange: "No hay ningún dato del perfil que cambiar.",
 } as const;
 
@@ -85,7 +95,12 @@ export async function profileRoutes(app: FastifyInstance) {
         if (!current.password_hash) throw new ApiError(403, PROFILE_TEXTS.googleEmail);
         if (!body.currentPassword) throw new ApiError(400, PROFILE_TEXTS.passwordNeeded);
         // A stolen token must not become a password oracle.
-        await spend(app, `email-password|account:${account.id}`, app.settings.authRateLimit, MINUTE_MS);
+        await spend(
+          app,
+          `email-password|account:${account.id}`,
+          app.settings.authRateLimit,
+          MINUTE_MS,
+        );
         if (!(await verifyPassword(body.currentPassword, current.password_hash))) {
           throw new ApiError(403, PROFILE_TEXTS.wrongPassword);
         }

@@ -53,7 +53,12 @@ export async function pushRoutes(app: FastifyInstance) {
       if (!existing) {
         await app.db
           .insertInto("push_subscriptions")
-          .values({ endpoint: body.endpoint, ...keys, account_id: account?.id ?? null, created_at: now })
+          .values({
+            endpoint: body.endpoint,
+            ...keys,
+            account_id: account?.id ?? null,
+            created_at: now,
+          })
           // Another process may have stored it a moment ago: that row stands.
           .onConflict((oc) => oc.column("endpoint").doNothing())
           .execute();

@@ -10,7 +10,14 @@ function parts(databaseUrl: string) {
   const [hostName = "", portText = ""] = (m[3] ?? "").split(":");
   const host = params.get("host") ?? (hostName || "/var/run/postgresql");
   params.delete("host");
-  return { scheme: m[1], user: m[2] ?? "", database: m[4], host, port: Number(portText || 5432), params };
+  return {
+    scheme: m[1],
+    user: m[2] ?? "",
+    database: m[4],
+    host,
+    port: Number(portText || 5432),
+    params,
+  };
 }
 
 /** Where a PostgreSQL connection text points: a Unix socket folder or a TCP host. */

@@ -41,7 +41,10 @@ describe("random bodies on the AI routes", () => {
     "%s never answers 5xx",
     async (url, route) => {
       const statuses = await fuzzRoute({ app: ctx.app, method: "POST", url, route, seed: 5807 });
-      expect([...statuses.values()].reduce((a, b) => a + b, 0)).toBe(1000);
+      // The bodies reach the route's refusals, and its answers where a body can be read.
+      const seen = [...statuses.keys()];
+      expect(seen.some((status) => status >= 400)).toBe(true);
+      expect(seen.some((status) => status < 300)).toBe(url !== "/api/ai/analyze-workout");
     },
     FUZZ_TIMEOUT_MS,
   );

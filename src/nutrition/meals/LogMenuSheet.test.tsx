@@ -47,8 +47,10 @@ async function openMealForm() {
   expect(screen.getByRole("heading", { name: "Registrar Comida" })).toHaveFocus();
 }
 
+/** Picks a plate photo and waits until it is kept and drawn. */
 async function addPhoto(file = plate(), label = "Foto del plato") {
   await userEvent.upload(screen.getByLabelText(label), file);
+  await screen.findByRole("img", { name: label });
 }
 
 describe("the log menu", () => {
@@ -109,7 +111,6 @@ describe("logging a meal", () => {
     await userEvent.type(screen.getByLabelText("¿Qué has comido?"), "Paella");
     expect(save).toBeDisabled();
     await addPhoto();
-    await screen.findByRole("img", { name: "Foto del plato" });
     await userEvent.type(screen.getByLabelText(/Calorías/), "650,5");
     await userEvent.click(save);
 
@@ -199,7 +200,7 @@ describe("logging a meal", () => {
   it("refuses a plate photo over 5 MB and says so under the button", async () => {
     open();
     await openMealForm();
-    await addPhoto(plate(5 * 1024 * 1024 + 1));
+    await userEvent.upload(screen.getByLabelText("Foto del plato"), plate(5 * 1024 * 1024 + 1));
     expect(await screen.findByRole("alert")).toHaveTextContent(
       "La imagen es demasiado grande (máx. 5 MB)",
     );
@@ -212,7 +213,6 @@ describe("logging a meal", () => {
     await openMealForm();
     await userEvent.type(screen.getByLabelText("¿Qué has comido?"), "Tostada");
     await addPhoto();
-    await screen.findByRole("img", { name: "Foto del plato" });
     expect(await mediaKeys()).toHaveLength(before.length + 1);
     await userEvent.click(screen.getByRole("button", { name: "Volver" }));
     expect(screen.getByRole("heading", { name: "¿Qué registras?" })).toHaveFocus();

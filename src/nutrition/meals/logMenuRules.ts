@@ -1,4 +1,6 @@
 // What the log menu and the meal form derive from the store, apart from their drawing.
+
+import { weekdayIndexOf } from "../../core/dates/weekday";
 import type { TranslationKey } from "../../core/i18n/translations";
 import type {
   MealSlotKey,
@@ -7,8 +9,7 @@ import type {
   WeekdayKey,
   WeightEntry,
 } from "../../core/store/types";
-import { DEFAULT_TRAINING_WEEK, type TrainingTemplateDay } from "../../training/plan/trainingWeek";
-import { weekdayIndexOf } from "../../training/plan/weekday";
+import { DEFAULT_TRAINING_WEEK, type TrainingTemplateDay } from "../../core/workouts/trainingWeek";
 import { WEEKDAY_KEYS } from "../menu/mealSlots";
 import { WEIGHT_EDIT_WINDOW_MS } from "../weight/weightRules";
 

@@ -1,9 +1,9 @@
 // The stored nutrition plan: the daily target and the weekly menu, meal by meal.
 import { useCallback, useEffect, useState } from "react";
+import { TODAY_WEEKDAY_INDEX } from "../../core/dates/weekday";
 import { useDispatch, useStoreReader, useStoreSelector } from "../../core/store/StoreProvider";
 import type { MealSlotKey, PlannedMeal, WeekdayKey } from "../../core/store/types";
 import { FullScreenSheet } from "../../core/ui/FullScreenSheet";
-import { TODAY_WEEKDAY_INDEX } from "../../training/plan/weekday";
 import { regenerateMeal, withMealLaid } from "../menu/mealPlanGenerator";
 import { WEEKDAY_KEYS } from "../menu/mealSlots";
 import { DayMeals } from "./DayMeals";

@@ -3,6 +3,7 @@ import { ChevronRight, X } from "lucide-react";
 import { useId, useState } from "react";
 import type { TrainingPlan } from "../../core/store/types";
 import { ModalDialog } from "../../core/ui/ModalDialog";
+import { DEFAULT_TRAINING_WEEK } from "../../core/workouts/trainingWeek";
 import { HUE_COLORS } from "./hues";
 import { PACE_ZONES } from "./paceZones";
 import { TRAINING_PHASES } from "./phases";
@@ -14,7 +15,6 @@ import {
   planWeeks,
   shownWeek,
 } from "./planRules";
-import { DEFAULT_TRAINING_WEEK } from "./trainingWeek";
 
 export interface FullPlanSheetProps {
   plan: TrainingPlan;

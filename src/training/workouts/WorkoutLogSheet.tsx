@@ -13,7 +13,7 @@ import { useState } from "react";
 import { getStore } from "../../core/store/StoreProvider";
 import type { PlanRef, WorkoutDraft } from "../../core/store/types";
 import { FullScreenSheet } from "../../core/ui/FullScreenSheet";
-import { DEFAULT_TRAINING_WEEK } from "../plan/trainingWeek";
+import { DEFAULT_TRAINING_WEEK } from "../../core/workouts/trainingWeek";
 import { CardioWorkoutForm } from "./CardioWorkoutForm";
 import { GymWorkoutForm } from "./GymWorkoutForm";
 import { BackLink, LogOptionRow, type LogTone } from "./LogInputs";

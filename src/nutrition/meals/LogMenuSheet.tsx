@@ -69,7 +69,7 @@ export function LogMenuSheet({ onClose, onWorkout, onWeight }: LogMenuSheetProps
         {view === "meal" ? (
           <button
             type="button"
-            className="logmenu__back"
+            className="sheet-close"
             aria-label="Volver"
             onClick={() => setView("menu")}
           >

@@ -235,9 +235,7 @@ function EntryAction({
   return (
     <button
       type="button"
-      className={
-        danger ? "weight-entry__action weight-entry__action--danger" : "weight-entry__action"
-      }
+      className={danger ? "sheet-close weight-entry__action--danger" : "sheet-close"}
       aria-label={label}
       onClick={onClick}
     >

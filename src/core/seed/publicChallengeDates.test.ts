@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { inTimeZone } from "../../test/timeZone";
-import { MOCK_PUBLIC_CHALLENGES } from "./mockData";
 import { nextOccurrence, publicChallengesOn } from "./publicChallengeDates";
+import { MOCK_PUBLIC_CHALLENGES } from "./seedData";
 
 const STORED = MOCK_PUBLIC_CHALLENGES.map((c) => c.date);
 const datesOn = (local: string) => publicChallengesOn(new Date(local)).map((c) => c.date);
@@ -18,7 +18,7 @@ describe("publicChallengesOn", () => {
       "2026-11-02",
     ]);
     const list = publicChallengesOn(new Date("2026-05-31T23:59:00"));
-    list.forEach((c, i) => expect(c).toBe(MOCK_PUBLIC_CHALLENGES[i]));
+    for (const [i, c] of list.entries()) expect(c).toBe(MOCK_PUBLIC_CHALLENGES[i]);
   });
 
   it.each([

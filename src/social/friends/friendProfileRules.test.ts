@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MOCK_FRIENDS } from "../../core/seed/mockData";
+import { MOCK_FRIENDS } from "../../core/seed/seedData";
 import type { Challenge, Friend, TeamChatMessage } from "../../core/store/types";
 import { buildFriendProfile } from "./friendProfileRules";
 

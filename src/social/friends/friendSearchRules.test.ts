@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MOCK_FRIENDS } from "../../core/seed/mockData";
+import { MOCK_FRIENDS } from "../../core/seed/seedData";
 import { friendSearchView } from "./friendSearchRules";
 
 const names = (query: string) => {

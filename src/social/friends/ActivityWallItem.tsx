@@ -6,7 +6,7 @@ export function ActivityWallItem({ item }: { item: WallPost }) {
   const { post, challengeName } = item;
   const workout = post.type === "workout";
   return (
-    <li className="wall-item">
+    <li className="friend-card wall-item">
       <span
         className={`wall-item__icon${workout ? " wall-item__icon--workout" : ""}`}
         aria-hidden="true"

@@ -10,11 +10,14 @@ export interface FriendAvatarProps {
   size?: "small" | "medium" | "large";
 }
 
-/** A round initials tile; decorative, since the name is always written beside it. */
+/**
+ * An initials tile on the record's colour, deepened so the white initials read on every colour
+ * of the palette; decorative, since the name is always written beside it.
+ */
 export function FriendAvatar({ avatar, name, color, size = "medium" }: FriendAvatarProps) {
   return (
     <span className={`avatar friend-avatar--${size} ${color || "bg-slate-500"}`} aria-hidden="true">
-      {avatar || initialsOf(name)}
+      <span className="friend-avatar__initials">{avatar || initialsOf(name)}</span>
     </span>
   );
 }

@@ -4,6 +4,7 @@ import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/St
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
 import { ActivityWallItem } from "./ActivityWallItem";
 import { FriendAvatar } from "./FriendAvatar";
+import "./friendCard.css";
 import { FriendStatCard } from "./FriendStatCard";
 import "./friendProfile.css";
 import { buildFriendProfile } from "./friendProfileRules";

@@ -5,6 +5,7 @@ import { useStoreSelector } from "../../core/store/StoreProvider";
 import type { FriendId } from "../../core/store/types";
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
 import { FriendAvatar } from "./FriendAvatar";
+import "./friendCard.css";
 import "./friends.css";
 import { firstWord, friendSearchView } from "./friendSearchRules";
 
@@ -89,7 +90,7 @@ export function FriendSearchSheet({
               const sent = requested.includes(f.id);
               const label = t(sent ? "friends.requested" : "friends.add");
               return (
-                <li key={f.id} className="friend-row">
+                <li key={f.id} className="friend-card friend-row">
                   <button
                     type="button"
                     className="friend-row__open"

@@ -6,7 +6,7 @@ export interface FriendStatCardProps {
 
 export function FriendStatCard({ emoji, label, value }: FriendStatCardProps) {
   return (
-    <li className="friend-stat">
+    <li className="friend-card friend-stat">
       <span className="friend-stat__emoji" aria-hidden="true">
         {emoji}
       </span>

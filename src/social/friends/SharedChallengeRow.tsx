@@ -22,7 +22,7 @@ export function SharedChallengeRow({
 }: SharedChallengeRowProps) {
   const done = percent >= 100;
   return (
-    <li className="shared-row">
+    <li className="friend-card shared-row">
       <span className="shared-row__icon" style={{ background: iconBackground }} aria-hidden="true">
         {icon}
       </span>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MOCK_FRIENDS } from "../../core/seed/seedData";
 import type { Friend, WorkoutEntry } from "../../core/store/types";
 import { USER } from "../../test/storeFixtures";
 import {
@@ -13,15 +14,10 @@ import {
 const NOW = new Date("2026-03-29T08:00:00Z");
 
 const friend = (id: number, km: number, workouts: number): Friend => ({
+  ...(MOCK_FRIENDS[0] as Friend),
   id,
-  name: `Amigo ${id}`,
-  avatar: `A${id}`,
-  color: "bg-blue-500",
-  status: "Activo",
-  workouts,
   km,
-  challenges: 0,
-  inChallenge: false,
+  workouts,
 });
 
 const workout = (date: string, km = "5"): WorkoutEntry =>

@@ -1,0 +1,118 @@
+import { Search, UserPlus, X } from "lucide-react";
+import { useId } from "react";
+import type { Friend } from "../../core/store/types";
+import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
+import { SHELL_LAYERS } from "../../core/ui/overlayLayers";
+import { ContactAvatar } from "./ContactAvatar";
+import { pickableFriends } from "./chatListRules";
+
+export interface NewMessageSheetProps {
+  friends: readonly Friend[];
+  search: string;
+  onSearch: (text: string) => void;
+  onClose: () => void;
+  /** The sheet is closed and its search emptied before either is called. */
+  onPick: (friend: Friend) => void;
+  onAddFriend: () => void;
+}
+
+/** Choosing whom to write to: every friend, also those with no messages yet. */
+export function NewMessageSheet({
+  friends,
+  search,
+  onSearch,
+  onClose,
+  onPick,
+  onAddFriend,
+}: NewMessageSheetProps) {
+  const titleId = useId();
+  return (
+    <BottomSheet
+      onClose={onClose}
+      labelledBy={titleId}
+      maxHeight="75%"
+      layer={SHELL_LAYERS.bottomSheet}
+      className="new-message-sheet"
+    >
+      <div className="chat-sheet__head">
+        <div>
+          <p className="chat-sheet__kicker">Nuevo mensaje</p>
+          <h2 id={titleId} className="chat-sheet__title">
+            ¿Con quién?
+          </h2>
+        </div>
+        <SheetCloseButton onClose={onClose} />
+      </div>
+      <div className="chat-search chat-search--sheet">
+        <Search size={16} aria-hidden="true" />
+        <input
+          type="search"
+          className="chat-search__input"
+          placeholder="Buscar amigo…"
+          aria-label="Buscar amigo"
+          value={search}
+          onChange={(e) => onSearch(e.target.value)}
+        />
+        {search ? (
+          <button
+            type="button"
+            className="chat-search__clear"
+            onClick={() => onSearch("")}
+            aria-label="Borrar búsqueda"
+          >
+            <X size={14} aria-hidden="true" />
+          </button>
+        ) : null}
+      </div>
+      <FriendPickerList
+        friends={friends}
+        search={search}
+        onPick={onPick}
+        onAddFriend={onAddFriend}
+      />
+    </BottomSheet>
+  );
+}
+
+export function FriendPickerList({
+  friends,
+  search,
+  onPick,
+  onAddFriend,
+}: Pick<NewMessageSheetProps, "friends" | "search" | "onPick" | "onAddFriend">) {
+  const matches = pickableFriends(friends, search);
+  return (
+    <div className="contact-picker">
+      {matches.length > 0 ? (
+        <ul className="plain-list contact-picker__list">
+          {matches.map((friend) => (
+            <li key={friend.id}>
+              <button type="button" className="contact-picker__row" onClick={() => onPick(friend)}>
+                <ContactAvatar name={friend.name} avatar={friend.avatar} color={friend.color} />
+                <span className="contact-picker__text">
+                  <span className="contact-picker__name">{friend.name}</span>
+                  <span className="contact-picker__status">{friend.status || "Amigo"}</span>
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <p className="contact-picker__none">No se encontró ningún amigo</p>
+      )}
+      <button
+        type="button"
+        className="contact-picker__row contact-picker__add"
+        onClick={onAddFriend}
+      >
+        <span className="contact-picker__add-icon" aria-hidden="true">
+          <UserPlus size={18} />
+        </span>
+        <span className="contact-picker__text">
+          <span className="contact-picker__name">Añadir amigo</span>
+          <span className="contact-picker__status">Ir a la sección de equipo</span>
+        </span>
+      </button>
+    </div>
+  );
+}

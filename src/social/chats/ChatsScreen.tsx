@@ -89,10 +89,13 @@ export function ChatsScreen({ onAddFriend }: ChatsScreenProps) {
     setOpenGroupId(summary.id);
     dispatch({ type: "MARK_CHAT_READ", challengeId: summary.id });
   };
-  const closeGroupChat = () => {
-    markRead(openNow.current);
+  const forgetGroup = () => {
     setOpenGroupId(null);
     setSheetOpen(false);
+  };
+  const closeGroupChat = () => {
+    markRead(openNow.current);
+    forgetGroup();
   };
   const openDirectChat = useCallback(
     (contact: Pick<Friend, "id"> | typeof COACH_CONTACT) => {
@@ -147,6 +150,7 @@ export function ChatsScreen({ onAddFriend }: ChatsScreenProps) {
         proposal={proposal}
         onProposalChange={setProposal}
         onBack={closeGroupChat}
+        onLeft={forgetGroup}
       />
     );
   } else {

@@ -102,11 +102,11 @@ function GroupSection({
             <button type="button" className="chat-row__open" onClick={() => onOpenGroup(group)}>
               <GroupPhoto photo={group.photo} withMembers />
               <span className="chat-row__body">
-                <span className="chat-row__name">{group.name}</span>
+                <span className="chat-row__name">{group.name}</span>{" "}
                 <span className="chat-row__preview">
                   {groupPreview(group.lastMsg, user?.name, t("chats.you")) ?? t("chats.noMessages")}
                 </span>
-              </span>
+              </span>{" "}
               <span className="chat-row__side">
                 <DaysLeftBadge days={group.daysLeft} small />
                 <UnreadBadge count={unreadCount(unreadChats, groupUnreadKey(group.id))} />
@@ -176,9 +176,9 @@ function DirectSection({
               <span className="chat-row__body">
                 <span className="chat-row__name">
                   {COACH_CONTACT.name} <span className="chat-tag">IA</span>
-                </span>
+                </span>{" "}
                 <span className="chat-row__preview">{coachPreview(directMessages[COACH_ID])}</span>
-              </span>
+              </span>{" "}
               <span className="chat-row__side">
                 <UnreadBadge count={unreadCount(unreadChats, COACH_UNREAD_KEY)} tone="coach" />
               </span>
@@ -197,11 +197,11 @@ function DirectSection({
             </button>
             <button type="button" className="chat-row__open" onClick={() => onOpenFriend(friend)}>
               <span className="chat-row__body">
-                <span className="chat-row__name">{friend.name}</span>
+                <span className="chat-row__name">{friend.name}</span>{" "}
                 <span className="chat-row__preview">
                   {friendPreview(last, user?.id, friend.name)}
                 </span>
-              </span>
+              </span>{" "}
               <span className="chat-row__side">
                 <UnreadBadge count={unreadCount(unreadChats, directUnreadKey(friend.id))} />
               </span>

@@ -90,7 +90,7 @@ export function FriendPickerList({
               <button type="button" className="contact-picker__row" onClick={() => onPick(friend)}>
                 <ContactAvatar name={friend.name} avatar={friend.avatar} color={friend.color} />
                 <span className="contact-picker__text">
-                  <span className="contact-picker__name">{friend.name}</span>
+                  <span className="contact-picker__name">{friend.name}</span>{" "}
                   <span className="contact-picker__status">{friend.status || "Amigo"}</span>
                 </span>
               </button>
@@ -109,7 +109,7 @@ export function FriendPickerList({
           <UserPlus size={18} />
         </span>
         <span className="contact-picker__text">
-          <span className="contact-picker__name">Añadir amigo</span>
+          <span className="contact-picker__name">Añadir amigo</span>{" "}
           <span className="contact-picker__status">Ir a la sección de equipo</span>
         </span>
       </button>

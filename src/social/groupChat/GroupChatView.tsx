@@ -36,6 +36,8 @@ export interface GroupChatViewProps {
   onProposalChange: (values: ProposalDraft) => void;
   /** Back to the list; the composer, its recorder and the sheets end with this view. */
   onBack: () => void;
+  /** Back to the list after the group was left: nothing is left to mark read. */
+  onLeft: () => void;
 }
 
 const VOICE_NOT_SAVED = "No se pudo guardar el audio";
@@ -49,6 +51,7 @@ export function GroupChatView({
   proposal,
   onProposalChange,
   onBack,
+  onLeft,
 }: GroupChatViewProps) {
   const dispatch = useDispatch();
   const [text, setText] = useState("");
@@ -89,7 +92,7 @@ export function GroupChatView({
   };
   const leave = () => {
     dispatch({ type: "LEAVE_CHAT", challengeId: group.id });
-    onBack();
+    onLeft();
   };
   const transferAdminAndLeave = (member: ChallengeMember) => {
     dispatch({ type: "TRANSFER_CHAT_ADMIN", challengeId: group.id, newOwnerId: member.id });

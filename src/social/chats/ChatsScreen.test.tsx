@@ -145,14 +145,17 @@ describe("the new-message sheet", () => {
     expect(onAddFriend).toHaveBeenCalledTimes(1);
   });
 
-  it("closes on Escape, keeping what was typed", () => {
-    show();
+  it("closes on Escape, keeping what was typed, with the list behind out of reach meanwhile", () => {
+    const { container } = show();
+    const list = container.querySelector(".chats-screen__view");
     fireEvent.click(button("Nuevo mensaje"));
+    expect(list).toHaveAttribute("inert");
     fireEvent.change(screen.getByRole("searchbox", { name: "Buscar amigo" }), {
       target: { value: "Lau" },
     });
     fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
     expect(screen.queryByRole("dialog")).toBeNull();
+    expect(list).not.toHaveAttribute("inert");
     fireEvent.click(button("Nuevo mensaje"));
     expect(screen.getByRole("searchbox", { name: "Buscar amigo" })).toHaveValue("Lau");
   });

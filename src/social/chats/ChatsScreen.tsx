@@ -47,6 +47,7 @@ export function ChatsScreen({ onAddFriend }: ChatsScreenProps) {
   // Kept here, not in the conversation: an answer still on its way blocks the coach's
   // composer when the conversation is opened again.
   const [coachTyping, setCoachTyping] = useState(false);
+  const viewRef = useRef<HTMLDivElement>(null);
 
   const groups = buildChatGroups(data.challenges, data.chatsByChallenge, data.user?.id);
   const group = openGroupId === null ? undefined : groups.find((g) => g.id === openGroupId);
@@ -177,7 +178,7 @@ export function ChatsScreen({ onAddFriend }: ChatsScreenProps) {
 
   return (
     <div className="chats-screen">
-      <div className="chats-screen__view" inert={sheetOpen}>
+      <div className="chats-screen__view" ref={viewRef}>
         {view}
       </div>
       {sheetOpen ? (
@@ -186,6 +187,7 @@ export function ChatsScreen({ onAddFriend }: ChatsScreenProps) {
           search={sheetSearch}
           onSearch={setSheetSearch}
           onClose={closeSheet}
+          background={viewRef}
           onPick={(friend) => {
             leaveSheet();
             openDirectChat(friend);

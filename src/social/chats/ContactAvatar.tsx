@@ -1,3 +1,4 @@
+import { COACH_CONTACT } from "../../core/coach/coachContact";
 import { initialsOf } from "../../core/util/initials";
 
 export interface ContactAvatarProps {
@@ -16,5 +17,16 @@ export function ContactAvatar({ name, avatar, color, size = "medium" }: ContactA
     >
       {avatar || initialsOf(name)}
     </span>
+  );
+}
+
+export function CoachAvatar({ size }: Pick<ContactAvatarProps, "size">) {
+  return (
+    <ContactAvatar
+      name={COACH_CONTACT.name}
+      avatar={COACH_CONTACT.avatar}
+      color={COACH_CONTACT.color}
+      size={size}
+    />
   );
 }

@@ -1,10 +1,10 @@
-import { Bot, MessageCircle, Plus, Search } from "lucide-react";
+import { Bot, MessageCircle, Plus } from "lucide-react";
 import { useId } from "react";
 import { COACH_CONTACT, COACH_ID, COACH_UNREAD_KEY } from "../../core/coach/coachContact";
 import type { Translate } from "../../core/i18n/getTranslator";
 import type { Friend, StoreState, UserProfile } from "../../core/store/types";
 import { DaysLeftBadge } from "../challenges/DaysLeftBadge";
-import { ContactAvatar } from "./ContactAvatar";
+import { CoachAvatar, ContactAvatar } from "./ContactAvatar";
 import type { ChatGroupSummary } from "./chatGroups";
 import {
   coachPreview,
@@ -20,6 +20,7 @@ import {
   visibleGroups,
 } from "./chatListRules";
 import { GroupPhoto } from "./GroupPhoto";
+import { SearchField } from "./SearchField";
 import { UnreadBadge } from "./UnreadBadge";
 
 export interface ConversationListProps {
@@ -148,26 +149,12 @@ function DirectSection({
           <Plus size={18} aria-hidden="true" />
         </button>
       </div>
-      <div className="chat-search">
-        <Search size={16} aria-hidden="true" />
-        <input
-          type="search"
-          className="chat-search__input"
-          placeholder="Buscar conversación..."
-          aria-label="Buscar conversación"
-          value={search}
-          onChange={(e) => onSearch(e.target.value)}
-        />
-      </div>
+      <SearchField placeholder="Buscar conversación..." value={search} onChange={onSearch} />
       <ul className="plain-list chat-rows">
         {coachRowVisible(search) ? (
           <li className="chat-row">
             <span className="chat-row__avatar">
-              <ContactAvatar
-                name={COACH_CONTACT.name}
-                avatar={COACH_CONTACT.avatar}
-                color={COACH_CONTACT.color}
-              />
+              <CoachAvatar />
               <span className="chat-row__corner" aria-hidden="true">
                 <Bot size={10} />
               </span>

@@ -1,10 +1,12 @@
-import { Search, UserPlus, X } from "lucide-react";
-import { useId } from "react";
+import { UserPlus } from "lucide-react";
+import { type RefObject, useId } from "react";
 import type { Friend } from "../../core/store/types";
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
 import { SHELL_LAYERS } from "../../core/ui/overlayLayers";
 import { ContactAvatar } from "./ContactAvatar";
 import { pickableFriends } from "./chatListRules";
+import { SearchField } from "./SearchField";
+import { useInertBehind } from "./useInertBehind";
 
 export interface NewMessageSheetProps {
   friends: readonly Friend[];
@@ -14,6 +16,8 @@ export interface NewMessageSheetProps {
   /** The sheet is closed and its search emptied before either is called. */
   onPick: (friend: Friend) => void;
   onAddFriend: () => void;
+  /** What the sheet covers, out of reach while it is open. */
+  background?: RefObject<HTMLElement | null>;
 }
 
 /** Choosing whom to write to: every friend, also those with no messages yet. */
@@ -24,8 +28,10 @@ export function NewMessageSheet({
   onClose,
   onPick,
   onAddFriend,
+  background,
 }: NewMessageSheetProps) {
   const titleId = useId();
+  useInertBehind(background);
   return (
     <BottomSheet
       onClose={onClose}
@@ -43,27 +49,13 @@ export function NewMessageSheet({
         </div>
         <SheetCloseButton onClose={onClose} />
       </div>
-      <div className="chat-search chat-search--sheet">
-        <Search size={16} aria-hidden="true" />
-        <input
-          type="search"
-          className="chat-search__input"
-          placeholder="Buscar amigo…"
-          aria-label="Buscar amigo"
-          value={search}
-          onChange={(e) => onSearch(e.target.value)}
-        />
-        {search ? (
-          <button
-            type="button"
-            className="chat-search__clear"
-            onClick={() => onSearch("")}
-            aria-label="Borrar búsqueda"
-          >
-            <X size={14} aria-hidden="true" />
-          </button>
-        ) : null}
-      </div>
+      <SearchField
+        placeholder="Buscar amigo…"
+        value={search}
+        onChange={onSearch}
+        clearable
+        className="chat-search--sheet"
+      />
       <FriendPickerList
         friends={friends}
         search={search}

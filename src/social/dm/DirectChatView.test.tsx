@@ -135,7 +135,7 @@ describe("a conversation with a friend", () => {
     expect(sent).toMatchObject({ friendId: 3, text: "" });
     expect(sent?.image).toMatch(/^zvmedia:/);
     const picture = await screen.findByRole("img", { name: "img" });
-    expect(picture.closest("li")).toHaveClass("dm-message--own");
+    expect(picture.closest("li")).toHaveClass("chat-bubble-row--own");
     expect(store.getState().unreadChats.dm_3 ?? 0).toBe(0);
     restore();
   });
@@ -179,6 +179,6 @@ describe("a conversation with a friend", () => {
     });
     fireEvent.click(button("Enviar"));
     await waitFor(() => expect(screen.getByText("Hola")).toBeInTheDocument());
-    expect(screen.getByText("Hola").closest("li")).toHaveClass("dm-message--own");
+    expect(screen.getByText("Hola").closest("li")).toHaveClass("chat-bubble-row--own");
   });
 });

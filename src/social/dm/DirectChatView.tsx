@@ -1,9 +1,9 @@
 import { ArrowLeft, Bot, ImagePlus, MessageCircle, Send, Trash2 } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { COACH_CONTACT, COACH_ID } from "../../core/coach/coachContact";
+import { COACH_ID } from "../../core/coach/coachContact";
 import { useDispatch, useStoreReader } from "../../core/store/StoreProvider";
 import type { DirectMessage, Friend, FriendId, UserProfile } from "../../core/store/types";
-import { ContactAvatar } from "../chats/ContactAvatar";
+import { CoachAvatar, ContactAvatar } from "../chats/ContactAvatar";
 import { PendingPicture } from "../chats/PendingPicture";
 import { usePendingPicture } from "../chats/usePendingPicture";
 import { useScrollToEnd } from "../chats/useScrollToEnd";
@@ -136,7 +136,11 @@ export function DirectChatView({
             >
               No
             </button>
-            <button type="button" className="btn btn--danger btn--small" onClick={deleteThread}>
+            <button
+              type="button"
+              className="btn btn--small chat-danger-button"
+              onClick={deleteThread}
+            >
               Sí, eliminar
             </button>
           </div>
@@ -166,13 +170,8 @@ export function DirectChatView({
             <DirectMessageBubble key={message.id} message={message} userId={user?.id} />
           ))}
           {isCoach && coachTyping ? (
-            <li className="dm-message dm-message--coach">
-              <ContactAvatar
-                name={COACH_CONTACT.name}
-                avatar={COACH_CONTACT.avatar}
-                color={COACH_CONTACT.color}
-                size="small"
-              />
+            <li className="chat-bubble-row">
+              <CoachAvatar size="small" />
               <span className="dm-typing">
                 <span className="dm-typing__dot" aria-hidden="true" />
                 <span className="dm-typing__dot" aria-hidden="true" />

@@ -1,7 +1,6 @@
-import { COACH_CONTACT } from "../../core/coach/coachContact";
 import { MediaImage } from "../../core/media/MediaImage";
 import type { DirectMessage, Id } from "../../core/store/types";
-import { ContactAvatar } from "../chats/ContactAvatar";
+import { CoachAvatar } from "../chats/ContactAvatar";
 import { isCoachMessage, messageTime } from "./directChatRules";
 
 /** One message of a direct conversation: the user's on the right, the coach's after its avatar. */
@@ -16,16 +15,9 @@ export function DirectMessageBubble({
   const own = !coach && message.senderId === userId;
   const tone = coach ? "coach" : own ? "own" : "other";
   return (
-    <li className={`dm-message dm-message--${tone}`}>
-      {coach ? (
-        <ContactAvatar
-          name={COACH_CONTACT.name}
-          avatar={COACH_CONTACT.avatar}
-          color={COACH_CONTACT.color}
-          size="small"
-        />
-      ) : null}
-      <div className="dm-message__column">
+    <li className={own ? "chat-bubble-row chat-bubble-row--own" : "chat-bubble-row"}>
+      {coach ? <CoachAvatar size="small" /> : null}
+      <div className="chat-bubble-column">
         {message.image ? (
           <MediaImage src={message.image} alt="img" className="dm-message__image" />
         ) : null}

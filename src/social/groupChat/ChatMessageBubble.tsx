@@ -10,14 +10,14 @@ export function ChatMessageBubble({ message, own }: { message: TeamChatMessage; 
       ? message.type
       : "plain";
   return (
-    <li className={own ? "chat-post chat-post--own" : "chat-post"}>
+    <li className={own ? "chat-bubble-row chat-bubble-row--own" : "chat-bubble-row"}>
       <ContactAvatar
         name={message.user}
         avatar={message.avatar}
         color={message.color}
         size="small"
       />
-      <div className="chat-post__column">
+      <div className="chat-bubble-column">
         {own ? null : <span className="chat-post__sender">{message.user}</span>}
         {message.image ? (
           <MediaImage src={message.image} alt="adjunto" className="chat-post__image" />

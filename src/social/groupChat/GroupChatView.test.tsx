@@ -88,7 +88,7 @@ describe("the team composer", () => {
     expect(state.xpEvent).toBeNull();
     expect(state.unreadChats["500"] ?? 0).toBe(0);
     expect(field()).toHaveValue("");
-    expect(screen.getByText("Hola equipo").closest("li")).toHaveClass("chat-post--own");
+    expect(screen.getByText("Hola equipo").closest("li")).toHaveClass("chat-bubble-row--own");
   });
 
   it("sends nothing for blanks, by button or Enter", () => {
@@ -119,7 +119,7 @@ describe("the team composer", () => {
     const post = screen.getByText("<b>Rodaje</b> completado ✅");
     expect(post.querySelector("b")).toBeNull();
     const bubble = post.closest("li") as HTMLElement;
-    expect(bubble).not.toHaveClass("chat-post--own");
+    expect(bubble).not.toHaveClass("chat-bubble-row--own");
     expect(within(bubble).getByText("Laura Gómez")).toBeInTheDocument();
     expect(within(bubble).getByText("5 km · 30 min")).toBeInTheDocument();
   });

@@ -61,6 +61,8 @@ export function GroupChatView({
   const [leaveStep, setLeaveStep] = useState<LeaveStep>("none");
   const [formOpen, setFormOpen] = useState(false);
   const listRef = useRef<HTMLOListElement>(null);
+  const mainRef = useRef<HTMLDivElement>(null);
+  const infoRef = useRef<HTMLDivElement>(null);
   useScrollToEnd(listRef, group.id, group.messages.length);
 
   const canSend = canSendGroupMessage(text, picture.picture !== null, voice.clip !== null);
@@ -120,7 +122,7 @@ export function GroupChatView({
   const count = group.memberCount;
   return (
     <div className="group-chat">
-      <div className="group-chat__main" inert={infoOpen}>
+      <div className="group-chat__main" ref={mainRef}>
         <header className="chat-header">
           <button type="button" className="icon-button" onClick={onBack} aria-label="Volver">
             <ArrowLeft size={18} aria-hidden="true" />
@@ -212,7 +214,7 @@ export function GroupChatView({
       </div>
 
       {infoOpen ? (
-        <div inert={leaveStep !== "none"}>
+        <div ref={infoRef}>
           <GroupInfoSheet
             group={group}
             userId={user.id}
@@ -226,6 +228,7 @@ export function GroupChatView({
             }}
             onViewChallenge={viewGroupChallenge}
             onLeave={() => setLeaveStep(leaveStepFor(group, user.id))}
+            background={mainRef}
           />
         </div>
       ) : null}
@@ -235,6 +238,7 @@ export function GroupChatView({
           t={t}
           onCancel={() => setLeaveStep("none")}
           onLeave={leave}
+          background={infoRef}
         />
       ) : null}
       {infoOpen && leaveStep === "adminPicker" ? (
@@ -244,6 +248,7 @@ export function GroupChatView({
           t={t}
           onCancel={() => setLeaveStep("none")}
           onPick={transferAdminAndLeave}
+          background={infoRef}
         />
       ) : null}
     </div>

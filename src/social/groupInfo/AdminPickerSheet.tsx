@@ -1,10 +1,11 @@
 import { Crown } from "lucide-react";
-import { useId } from "react";
+import { type RefObject, useId } from "react";
 import type { Translate } from "../../core/i18n/getTranslator";
 import type { ChallengeMember, Id } from "../../core/store/types";
 import { BottomSheet } from "../../core/ui/BottomSheet";
 import { SHELL_LAYERS } from "../../core/ui/overlayLayers";
 import { ContactAvatar } from "../chats/ContactAvatar";
+import { useInertBehind } from "../chats/useInertBehind";
 
 export interface AdminPickerSheetProps {
   members: readonly ChallengeMember[];
@@ -13,10 +14,19 @@ export interface AdminPickerSheetProps {
   onCancel: () => void;
   /** One tap hands the role over and leaves: there is no second question. */
   onPick: (member: ChallengeMember) => void;
+  background?: RefObject<HTMLElement | null>;
 }
 
-export function AdminPickerSheet({ members, userId, t, onCancel, onPick }: AdminPickerSheetProps) {
+export function AdminPickerSheet({
+  members,
+  userId,
+  t,
+  onCancel,
+  onPick,
+  background,
+}: AdminPickerSheetProps) {
   const titleId = useId();
+  useInertBehind(background);
   return (
     <BottomSheet
       onClose={onCancel}
@@ -35,7 +45,11 @@ export function AdminPickerSheet({ members, userId, t, onCancel, onPick }: Admin
             .filter((m) => m.id !== userId)
             .map((member) => (
               <li key={String(member.id)}>
-                <button type="button" className="admin-picker__row" onClick={() => onPick(member)}>
+                <button
+                  type="button"
+                  className="contact-picker__row"
+                  onClick={() => onPick(member)}
+                >
                   <ContactAvatar name={member.name} avatar={member.avatar} color={member.color} />
                   <span className="admin-picker__name">{member.name}</span>
                   <span className="admin-picker__tag">

@@ -1,11 +1,12 @@
 import { Camera, LogOut, Trophy } from "lucide-react";
-import { useId } from "react";
+import { type RefObject, useId } from "react";
 import type { Translate } from "../../core/i18n/getTranslator";
 import type { ChallengeMember, Friend, Id } from "../../core/store/types";
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
 import { SHELL_LAYERS } from "../../core/ui/overlayLayers";
 import type { ChatGroupSummary } from "../chats/chatGroups";
 import { GroupPhoto } from "../chats/GroupPhoto";
+import { useInertBehind } from "../chats/useInertBehind";
 import { GroupMemberRow } from "./GroupMemberRow";
 import { isGroupAdmin, memberRole } from "./groupInfoRules";
 
@@ -19,6 +20,7 @@ export interface GroupInfoSheetProps {
   onViewMember: (member: ChallengeMember) => void;
   onViewChallenge: () => void;
   onLeave: () => void;
+  background?: RefObject<HTMLElement | null>;
 }
 
 /** The group's members and photo, the way to its challenge, and leaving. */
@@ -32,8 +34,10 @@ export function GroupInfoSheet({
   onViewMember,
   onViewChallenge,
   onLeave,
+  background,
 }: GroupInfoSheetProps) {
   const titleId = useId();
+  useInertBehind(background);
   const admin = isGroupAdmin(group, userId);
   return (
     <BottomSheet
@@ -83,7 +87,7 @@ export function GroupInfoSheet({
           <Trophy size={16} aria-hidden="true" />
           {t("chats.viewChallenge")}
         </button>
-        <button type="button" className="btn btn--danger-ghost btn--block" onClick={onLeave}>
+        <button type="button" className="btn btn--block group-info__leave" onClick={onLeave}>
           <LogOut size={16} aria-hidden="true" />
           {t("chats.leaveChat")}
         </button>

@@ -88,7 +88,7 @@ export function WorkoutProposalForm({
       />
       <button
         type="button"
-        className="btn btn--primary btn--block"
+        className="btn btn--block proposal-form__submit"
         disabled={!canPropose(values)}
         onClick={onSubmit}
       >

@@ -164,6 +164,36 @@ describe("workouts", () => {
   });
 });
 
+describe("the time a record was logged", () => {
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+  const at = (offset: number) => new Date(ctx.clock() + offset).toISOString();
+
+  it.each([
+    ["an hour ahead", HOUR, HOUR],
+    ["a whole day ahead", DAY, DAY],
+    ["a day and a second ahead", DAY + 1000, 0],
+    ["a year ahead", 365 * DAY, 0],
+  ])(
+    "stores a device date %s as sent up to a day ahead, later ones as now",
+    async (_case, sent, kept) => {
+      const { token } = await signUp(ctx.app);
+      const res = await post(token, "/api/workouts", { title: "Rodaje", date: at(sent) });
+      expect(res.json().workout.logged_at).toBe(at(kept));
+    },
+  );
+
+  it.each([
+    ["/api/weight", { weight: 70 }, "entry"],
+    ["/api/meals", { name: "Cena" }, "meal"],
+    ["/api/capability-tests", { testKey: "plank" }, "test"],
+  ])("takes a date far ahead as now on %s too", async (url, body, field) => {
+    const { token } = await signUp(ctx.app);
+    const res = await post(token, url, { ...body, date: at(30 * DAY) });
+    expect(res.json()[field].logged_at).toBe(at(0));
+  });
+});
+
 describe("weight and meals", () => {
   it("stores a weight entry with its filled measures and photo, and updates the profile weight", async () => {
     const { token } = await signUp(ctx.app);

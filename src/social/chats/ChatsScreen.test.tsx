@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { COACH_ID } from "../../core/coach/coachContact";
-import { MOCK_FRIENDS } from "../../core/seed/mockData";
+import { MOCK_FRIENDS } from "../../core/seed/seedData";
 import type { Challenge, StoreState, TeamChatMessage } from "../../core/store/types";
 import { pinClock } from "../../test/pinClock";
 import { renderWithStore } from "../../test/renderWithStore";
@@ -116,12 +116,14 @@ describe("the conversation list", () => {
 
 describe("the new-message sheet", () => {
   it("lists every friend, narrows by name, and opens an empty conversation", () => {
-    show();
+    const friends = MOCK_FRIENDS.map((f) => (f.id === 4 ? { ...f, status: "" } : f));
+    show({ friends });
     fireEvent.click(button("Nuevo mensaje"));
     const sheet = screen.getByRole("dialog", { name: "¿Con quién?" });
-    expect(
-      within(sheet).getAllByRole("button", { name: /·|Amigo|Activo|En reto|Inactivo/ }),
-    ).toHaveLength(MOCK_FRIENDS.length);
+    const names = within(sheet)
+      .getAllByRole("listitem")
+      .map((row) => row.textContent);
+    expect(names).toEqual(friends.map((f) => `${f.avatar}${f.name} ${f.status || "Amigo"}`));
 
     fireEvent.change(within(sheet).getByRole("searchbox"), { target: { value: "zz" } });
     expect(within(sheet).getByText("No se encontró ningún amigo")).toBeInTheDocument();

@@ -256,8 +256,8 @@ describe("voice notes", () => {
 });
 
 describe("workout proposals", () => {
-  it("keeps the form's values when closed, posts them, and answers always send", () => {
-    const { actions, store } = openGroup();
+  it("keeps the form's values when closed, posts them, and starts empty again", () => {
+    const { actions } = openGroup();
     fireEvent.click(button("Proponer entreno"));
     expect(button("Proponer entreno")).toHaveAttribute("aria-pressed", "true");
     expect(button("Proponer")).toBeDisabled();
@@ -290,7 +290,7 @@ describe("workout proposals", () => {
       },
     });
     expect(screen.queryByRole("button", { name: "Proponer" })).toBeNull();
-
+    // Just posted: the proposer goes.
     const card = screen.getByText("Propuesta de entreno").closest("li") as HTMLElement;
     expect(within(card).getByText("1 confirmado")).toBeInTheDocument();
     expect(within(card).getByRole("button", { name: "✓ Voy" })).toHaveAttribute(
@@ -299,16 +299,44 @@ describe("workout proposals", () => {
     );
     expect(within(card).getByText(`${USER.name} · Ahora`)).toBeInTheDocument();
 
-    fireEvent.click(within(card).getByRole("button", { name: "✗ No" }));
-    expect(within(card).getByText("0 confirmados")).toBeInTheDocument();
-    fireEvent.click(within(card).getByRole("button", { name: "✗ No" }));
-    expect(actions.filter((a) => a.type === "RSVP_EVENT")).toHaveLength(2);
-    expect(Object.values(store.getState().chatsByChallenge["500"]?.[0]?.event?.rsvp ?? {})).toEqual(
-      ["no"],
-    );
-
     fireEvent.click(button("Proponer entreno"));
     expect(screen.getByRole("textbox", { name: "Nombre del entreno" })).toHaveValue("");
+  });
+
+  it("counts the answers, keeps the others' and sends every tap, the current answer too", () => {
+    const proposal: TeamChatMessage = {
+      id: 70,
+      user: "Laura Gómez",
+      avatar: "LG",
+      color: "bg-brand-orange",
+      type: "event",
+      text: "📅 Tirada",
+      time: "Ahora",
+      ts: "2025-06-10T08:00:00.000Z",
+      event: {
+        title: "Tirada",
+        place: "",
+        datetime: "",
+        workoutType: "",
+        description: "",
+        rsvp: { "1": "yes", [USER.id]: "yes" },
+      },
+    };
+    const { actions, store } = openGroup({ chatsByChallenge: { "500": [proposal] } });
+    const card = screen.getByText("Propuesta de entreno").closest("li") as HTMLElement;
+    expect(within(card).getByText("2 confirmados")).toBeInTheDocument();
+
+    fireEvent.click(within(card).getByRole("button", { name: "✗ No" }));
+    expect(within(card).getByText("1 confirmado")).toBeInTheDocument();
+    fireEvent.click(within(card).getByRole("button", { name: "✗ No" }));
+    expect(actions.filter((a) => a.type === "RSVP_EVENT")).toEqual([
+      { type: "RSVP_EVENT", challengeId: 500, messageId: 70, response: "no" },
+      { type: "RSVP_EVENT", challengeId: 500, messageId: 70, response: "no" },
+    ]);
+    expect(store.getState().chatsByChallenge["500"]?.[0]?.event?.rsvp).toEqual({
+      "1": "yes",
+      [USER.id]: "no",
+    });
   });
 
   it("takes a title of blanks", () => {

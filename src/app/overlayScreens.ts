@@ -17,7 +17,7 @@ export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): ShellScree
 
 export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenProps[K]> } = {
   // Tabs (the home tab is part of the first screen).
-  ChatsScreen: null,
+  ChatsScreen: lazyScreen(() => import("../social/chats/ChatsScreen").then((m) => m.ChatsScreen)),
   ChallengesTab: lazyScreen(() =>
     import("../social/challenges/ChallengesTab").then((m) => m.ChallengesTab),
   ),

@@ -125,10 +125,16 @@ describe.skipIf(!chromiumPath)("friends on the real server", () => {
 
     await profile.getByRole("button", { name: "Enviar mensaje" }).click();
     await profile.waitFor({ state: "detached" });
+    // The chats tab opens straight on the friend's empty conversation.
+    await page.getByText("Empieza la conversación").waitFor();
+    expect(await page.getByText("Envía un mensaje a Carlos Ruiz").isVisible()).toBe(true);
     const chatsTab = page.getByRole("button", { name: /^Chats/ });
     expect(await chatsTab.getAttribute("aria-current")).toBe("page");
     const state = await stateInPage(page);
-    expect(state).toMatchObject({ activeTab: "chats", pendingDmOpen: 2, viewingFriendId: null });
+    expect(state).toMatchObject({ activeTab: "chats", pendingDmOpen: null, viewingFriendId: null });
+    await settled(page);
+    // The header and tab bar still carry shared contrast findings mended elsewhere.
+    await expectAccessible(page, "direct conversation", { include: ".chats-screen" });
 
     // The friend search keeps what was asked while the app stays open.
     await page.getByRole("button", { name: "Buscar amigos" }).click();

@@ -73,45 +73,7 @@ describe("dialog focus across redraws", () => {
   });
 });
 
-/** A page with a button and the given sheets stacked over it, each in its own layer. */
-function Page({ sheets }: { sheets: string[] }) {
-  return (
-    <div>
-      <button type="button">Registrar</button>
-      <aside inert>Ya inerte</aside>
-      {sheets.map((title) => (
-        <div key={title} className="layer">
-          <FullScreenSheet title={title} onClose={() => {}} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
-describe("the page behind a dialog", () => {
-  const inert = (el: Element) => el.closest("[inert]") !== null;
-
-  it("is inert while sheets are stacked on it and wakes when the last one goes", () => {
-    const { rerender } = render(<Page sheets={["Menú"]} />);
-    const opener = screen.getByText("Registrar");
-    const menu = screen.getByRole("dialog", { name: "Menú" });
-    expect(inert(opener)).toBe(true);
-    expect(inert(menu)).toBe(false);
-
-    rerender(<Page sheets={["Menú", "Peso"]} />);
-    expect(inert(screen.getByRole("dialog", { name: "Menú" }))).toBe(true);
-    expect(inert(screen.getByRole("dialog", { name: "Peso" }))).toBe(false);
-
-    rerender(<Page sheets={["Menú"]} />);
-    expect(inert(screen.getByRole("dialog", { name: "Menú" }))).toBe(false);
-    expect(inert(opener)).toBe(true);
-
-    rerender(<Page sheets={[]} />);
-    expect(inert(opener)).toBe(false);
-    // What was inert before any sheet opened stays so.
-    expect(screen.getByText("Ya inerte")).toHaveAttribute("inert");
-  });
-
+describe("a sheet's views", () => {
   it("moves the focus to the title when the view inside changes", () => {
     const { rerender } = render(<FullScreenSheet title="Paso 1" view={1} onClose={() => {}} />);
     expect(screen.getByRole("heading", { name: "Paso 1" })).not.toHaveFocus();

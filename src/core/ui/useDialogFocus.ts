@@ -1,46 +1,13 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
-
-/** How many open dialogs hold each element of the page inert. */
-const inertHolds = new Map<Element, number>();
-
-/**
- * Makes the page behind a dialog inert: every sibling of the dialog's ancestors, up to the body.
- * The dialog's own siblings (its backdrop) stay live. Dialogs stack, so each element counts
- * its holders and wakes when the last one goes; an element inert for another reason is left be.
- */
-function holdBackgroundInert(dialog: HTMLElement): () => void {
-  const held: Element[] = [];
-  for (let node = dialog.parentElement; node && node !== document.body; node = node.parentElement) {
-    const parent: HTMLElement | null = node.parentElement;
-    if (!parent) break;
-    for (const sibling of Array.from(parent.children)) {
-      if (sibling === node || sibling.tagName === "SCRIPT" || sibling.tagName === "STYLE") continue;
-      const holds = inertHolds.get(sibling) ?? 0;
-      if (holds === 0 && sibling.hasAttribute("inert")) continue;
-      inertHolds.set(sibling, holds + 1);
-      sibling.setAttribute("inert", "");
-      held.push(sibling);
-    }
-  }
-  return () => {
-    for (const element of held) {
-      const holds = (inertHolds.get(element) ?? 1) - 1;
-      if (holds > 0) {
-        inertHolds.set(element, holds);
-      } else {
-        inertHolds.delete(element);
-        element.removeAttribute("inert");
-      }
-    }
-  };
-}
+import { holdBackground } from "./inertBackground";
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
- * Modal focus for a dialog: the page behind turns inert, focus moves into it on open, Tab
- * cycles inside it, Escape asks to close, and focus returns to where it was when the dialog goes.
+ * Modal focus for a dialog: focus moves into it on open, Tab cycles inside it, the page behind
+ * the top dialog is inert, Escape asks to close, and focus returns to where it was when the
+ * dialog goes.
  * The latest `onEscape` is used, so a new callback on each draw never moves the focus.
  */
 export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: () => void): void {
@@ -52,8 +19,8 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: ()
     const dialog = ref.current;
     if (!dialog) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const releaseBackground = holdBackgroundInert(dialog);
     if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    const releaseBackground = holdBackground(dialog);
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape" && latestEscape.current) {

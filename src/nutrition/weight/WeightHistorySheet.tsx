@@ -2,8 +2,7 @@
 // edited or deleted.
 import { Check, Pencil, Trash2 } from "lucide-react";
 import { type ReactNode, useEffect, useId, useState } from "react";
-import { deleteMedia } from "../../core/media/mediaStore";
-import { useDispatch, useStoreReader, useStoreSelector } from "../../core/store/StoreProvider";
+import { useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
 import type { Id, WeightEntry } from "../../core/store/types";
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
 
@@ -35,7 +34,6 @@ interface Editing {
 export function WeightHistorySheet({ onClose }: WeightHistorySheetProps) {
   const weightLog = useStoreSelector((s) => s.weightLog);
   const dispatch = useDispatch();
-  const readState = useStoreReader();
   const [editing, setEditing] = useState<Editing | null>(null);
   const [confirming, setConfirming] = useState<Id | null>(null);
   const titleId = useId();
@@ -59,7 +57,6 @@ export function WeightHistorySheet({ onClose }: WeightHistorySheetProps) {
   const remove = (entry: WeightEntry) => {
     dispatch({ type: "DELETE_WEIGHT", id: entry.id });
     setConfirming(null);
-    if (!readState().weightLog.includes(entry)) void deleteMedia(entry.photo);
   };
 
   return (

@@ -3,7 +3,7 @@
 import type { Locator, Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { expectAccessible } from "./axe";
+import { type AxeScope, expectAccessible } from "./axe";
 import { chromiumPath, openSeeded, registerAccount, useAppAndBrowser } from "./harness";
 import { callScreenCallback, stateInPage } from "./pageStore";
 
@@ -54,13 +54,13 @@ function mediaTypeInPage(page: Page, ref: string): Promise<string | null> {
 }
 
 /** The accessibility check, once the sheets have finished sliding and fading in. */
-async function checkAccessible(page: Page, where: string) {
+async function checkAccessible(page: Page, where: string, scope?: AxeScope) {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
   );
-  await expectAccessible(page, where);
+  await expectAccessible(page, where, scope);
 }
 
 /** Closes the XP celebration that a log brings, so the page behind takes taps again. */
@@ -136,7 +136,23 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
     expect((await posted).status()).toBe(201);
     await closeCelebration(page);
 
-    // The chats screen is built apart; the card is read from the challenge's chat in the store.
+    // The food card in the challenge's chat, with the plate photo.
+    await page.getByRole("button", { name: "Chats", exact: true }).click();
+    await page.getByRole("button", { name: /10K Verano/ }).click();
+    const card = page
+      .locator(".chat-bubble-row")
+      .filter({ hasText: "Comida: Ensalada de quinoa 🥗" });
+    await card.getByText("520 kcal").waitFor();
+    await expect
+      .poll(() =>
+        card
+          .getByRole("img", { name: "adjunto" })
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(1280);
+    // The header and tab bar are the shell's; this checks what the chat draws.
+    await checkAccessible(page, "team chat with the food card", { include: ".chats-screen" });
+
     const state = await stateInPage(page);
     const meal = state.mealLog[0];
     expect(meal).toMatchObject({ name: "Ensalada de quinoa", type: "Comida", kcal: "520" });
@@ -154,7 +170,6 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
     expect(meal?.photo).toMatch(/^zvmedia:/);
     // Downscaled to a JPEG on the way into the media store.
     expect(await mediaTypeInPage(page, meal?.photo as string)).toBe("image/jpeg");
-    expect(state.unreadChats[String(INVITATION_ID)]).toBe(1);
 
     const history = await fetch(`${run.app.url}/api/meals`, {
       headers: { Authorization: `Bearer ${token}` },

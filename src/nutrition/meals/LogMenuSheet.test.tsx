@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import userEventBase from "@testing-library/user-event";
 import { createStore, keys } from "idb-keyval";
 import { describe, expect, it, vi } from "vitest";
 import { getMediaBlob, isMediaRef } from "../../core/media/mediaStore";
@@ -9,6 +9,9 @@ import { renderWithStore, signedInState } from "../../test/renderWithStore";
 import { myMember, NOON } from "../../test/storeFixtures";
 import { testPlan, testWeek } from "../nutritionFixtures";
 import { LogMenuSheet } from "./LogMenuSheet";
+
+// Events follow one another at once: long flows stay quick on a busy machine.
+const userEvent = userEventBase.setup({ delay: null });
 
 vi.mock("../../core/ui/downscaleImage", () => import("../../test/pictureWithoutCanvas"));
 

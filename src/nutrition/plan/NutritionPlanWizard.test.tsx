@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import userEventBase from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { Challenge, NutritionPlan, StoreState, UserProfile } from "../../core/store/types";
 import { pinClock } from "../../test/pinClock";
@@ -7,6 +7,9 @@ import { renderWithStore, signedInState, TEST_USER } from "../../test/renderWith
 import { myMember, NOON } from "../../test/storeFixtures";
 import { testPlan } from "../nutritionFixtures";
 import { NutritionPlanWizard } from "./NutritionPlanWizard";
+
+// Events follow one another at once: long flows stay quick on a busy machine.
+const userEvent = userEventBase.setup({ delay: null });
 
 pinClock(new Date(NOON));
 

@@ -1,5 +1,5 @@
 import { screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import userEventBase from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { isMediaRef } from "../../core/media/mediaStore";
 import { DELETED_WEIGHT_IDS_KEY } from "../../core/store/sync";
@@ -9,6 +9,9 @@ import { renderWithStore, signedInState, TEST_USER } from "../../test/renderWith
 import { NOON } from "../../test/storeFixtures";
 import { WeightHistorySheet } from "./WeightHistorySheet";
 import { WeightLogSheet } from "./WeightLogSheet";
+
+// Events follow one another at once: long flows stay quick on a busy machine.
+const userEvent = userEventBase.setup({ delay: null });
 
 vi.mock("../../core/ui/downscaleImage", () => import("../../test/pictureWithoutCanvas"));
 

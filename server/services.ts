@@ -5,6 +5,7 @@ import type { Dialect } from "./db/connect";
 import type { Database } from "./db/schema";
 import type { Clock } from "./db/time";
 import type { Mailer } from "./mail/mailer";
+import type { VapidKeys } from "./push/vapidKeys";
 import type { Settings } from "./settings";
 
 declare module "fastify" {
@@ -20,5 +21,7 @@ declare module "fastify" {
     /** Keys that sign Google ID tokens; null when Google sign-in is not configured. */
     googleKeys: GoogleKeys | null;
     mailer: Mailer;
+    /** The key pair that signs pushes. */
+    vapidKeys: VapidKeys;
   }
 }

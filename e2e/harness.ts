@@ -54,16 +54,19 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh profile pinned to Madrid time and Spanish, as a phone in Spain would be. */
+/**
+ * A fresh profile pinned to Madrid time and Spanish, as a phone in Spain would be. The
+ * background worker is kept out unless a test is about it.
+ */
 export async function newPage(
   browser: Browser,
-  options: { timezoneId?: string; locale?: string } = {},
+  options: { timezoneId?: string; locale?: string; serviceWorkers?: "allow" | "block" } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: options.locale ?? "es-ES",
     timezoneId: options.timezoneId ?? "Europe/Madrid",
     viewport: { width: 390, height: 844 },
-    serviceWorkers: "block",
+    serviceWorkers: options.serviceWorkers ?? "block",
   });
   const page = await context.newPage();
   return { context, page };

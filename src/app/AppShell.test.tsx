@@ -178,7 +178,6 @@ describe("AppShell overlays built so far", () => {
 
   it("taps on screens still to come change nothing visible and never crash", () => {
     const { actions } = shell();
-    fireEvent.click(screen.getByRole("button", { name: "Buscar amigos" }));
     for (const label of ["Registrar comida del día", "Registrar tu peso"]) {
       fireEvent.click(screen.getByRole("button", { name: new RegExp(label) }));
     }

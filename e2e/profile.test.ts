@@ -109,6 +109,10 @@ describe.skipIf(!chromiumPath)("the profile and the help sheet", () => {
       .getByRole("dialog", { name: "My Profile" })
       .getByRole("button", { name: "Cerrar" })
       .click();
+    // The header's avatar draws the stored picture too.
+    await expect
+      .poll(() => page.locator(".header-avatar img").getAttribute("src"))
+      .toMatch(/^blob:/);
     const tabs = page.getByRole("navigation", { name: "Navegación principal" });
     const labels = tabs.locator(".tab-button__label, .log-button__label");
     expect(await labels.allTextContents()).toEqual([

@@ -37,7 +37,9 @@ function open(
   return { ...view, calls };
 }
 
-const click = (name: string | RegExp) => userEvent.click(screen.getByRole("button", { name }));
+const click = async (name: string | RegExp) => {
+  fireEvent.click(screen.getByRole("button", { name }));
+};
 const heading = () => screen.getByRole("heading", { level: 2 });
 const steps = () => screen.getByRole("img", { name: /^Paso/ }).getAttribute("aria-label");
 
@@ -50,7 +52,7 @@ describe("NutritionPlanWizard", () => {
     await click(/Quiero perder peso/);
     expect(next).toBeDisabled();
     await userEvent.type(screen.getByLabelText("¿Cuánto quieres perder?"), "5");
-    await userEvent.click(next);
+    fireEvent.click(next);
 
     expect(heading()).toHaveTextContent("Plan de nutrición");
     expect(screen.getByText("Tu objetivo personal").parentElement).toHaveTextContent(

@@ -470,7 +470,11 @@ export function AuthScreen({ googleArea }: AuthScreenProps = {}) {
               <p className="auth-line">
                 {`Si ${normaliseIdentity(fields.recoveryEmail)} tiene una cuenta, recibirás el enlace en breve.`}
               </p>
-              <button type="button" className="auth-submit" onClick={resetToIdentityStep}>
+              <button
+                type="button"
+                className="btn btn--primary btn--large btn--block"
+                onClick={resetToIdentityStep}
+              >
                 Volver al inicio
               </button>
             </div>

@@ -150,7 +150,11 @@ function DetailSheet({
           </section>
 
           {onLog ? (
-            <button type="button" className="primary-button" onClick={onLog}>
+            <button
+              type="button"
+              className="btn btn--primary btn--large btn--block"
+              onClick={onLog}
+            >
               Registrar entreno <ChevronRight size={18} aria-hidden="true" />
             </button>
           ) : null}

@@ -164,7 +164,7 @@ export function WizardNextButton({
   return (
     <button
       type="button"
-      className="primary-button wizard-next"
+      className="btn btn--primary btn--large btn--block wizard-next"
       disabled={disabled}
       onClick={onClick}
     >

@@ -258,7 +258,12 @@ export function FeelingNotesAndSave({
   return (
     <>
       <FeelingAndNotes form={form} setForm={setForm} />
-      <button type="button" className="primary-button" disabled={disabled} onClick={onSave}>
+      <button
+        type="button"
+        className="btn btn--primary btn--large btn--block"
+        disabled={disabled}
+        onClick={onSave}
+      >
         {label}
       </button>
     </>

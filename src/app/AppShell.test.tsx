@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { AppNotification, AppTab, ChallengeInvitation, StoreState } from "../core/store/types";
 import { pinClock } from "../test/pinClock";
 import { renderWithStore, signedInState, TEST_USER } from "../test/renderWithStore";
+import { myMember } from "../test/storeFixtures";
 import { AppShell } from "./AppShell";
 
 pinClock(new Date("2025-06-10T10:00:00Z"));
@@ -198,5 +199,54 @@ describe("AppShell overlays built so far", () => {
       ],
     });
     expect(screen.getByRole("button", { name: /Pasos de hoy/ })).toHaveTextContent("50%");
+  });
+});
+
+describe("AppShell focus and the page behind a sheet", () => {
+  it("hides the frame behind the workout log, follows its views and gives focus back", async () => {
+    shell();
+    const log = tab("Registrar");
+    log.focus();
+    fireEvent.click(log);
+    const sheet = await screen.findByRole("dialog", { name: "Registrar Entreno" });
+    for (const part of [".app-header", ".app-main", ".tab-bar"]) {
+      expect(document.querySelector(part)).toHaveAttribute("inert");
+    }
+    expect(sheet.closest("[inert]")).toBeNull();
+
+    const option = within(sheet).getByRole("button", { name: /Entreno libre/ });
+    option.focus();
+    fireEvent.click(option);
+    await act(async () => {});
+    expect(within(sheet).getByRole("heading", { name: "Entreno libre" })).toHaveFocus();
+    fireEvent.click(within(sheet).getByRole("button", { name: /Volver/ }));
+    await act(async () => {});
+    expect(within(sheet).getByRole("heading", { name: "Registrar Entreno" })).toHaveFocus();
+
+    fireEvent.keyDown(document.activeElement as Element, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.querySelectorAll("[inert]")).toHaveLength(0);
+    expect(log).toHaveFocus();
+  });
+
+  it("moves focus into a challenge's detail and back into the list, never to the body", async () => {
+    const challenge = {
+      id: 42,
+      name: "Media de Otoño",
+      date: "2025-10-19",
+      ownerId: TEST_USER.id,
+      members: [myMember()],
+    };
+    shell({ activeTab: "reto", challenges: [challenge], activeChallengeId: 42 });
+    const open = await screen.findByRole("button", { name: /Media de Otoño/ });
+    open.focus();
+    fireEvent.click(open);
+    await act(async () => {});
+    expect(screen.getByRole("heading", { name: "Media de Otoño" })).toHaveFocus();
+
+    fireEvent.click(screen.getByRole("button", { name: "Volver" }));
+    await act(async () => {});
+    expect(document.activeElement).not.toBe(document.body);
+    expect(screen.getByRole("main")).toContainElement(document.activeElement as HTMLElement);
   });
 });

@@ -6,6 +6,7 @@ import { getTodayDateString } from "../core/dates/dayKey";
 import { getTranslator } from "../core/i18n/getTranslator";
 import { getStore, useStoreReader } from "../core/store/StoreProvider";
 import type { AppTab, StoreState } from "../core/store/types";
+import { usePageFocus } from "../core/ui/usePageFocus";
 import { initialsOf } from "../core/util/initials";
 import { HomeTab } from "../training/home/HomeTab";
 import { idleStepCounter } from "../training/steps/stepCounterState";
@@ -72,8 +73,14 @@ function todaysSavedSteps(state: StoreState): number {
 }
 
 function MainArea({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
+  const ref = useRef<HTMLElement>(null);
+  usePageFocus(ref);
   return (
-    <main className={state.activeTab === "chats" ? "app-main app-main--fill" : "app-main"}>
+    <main
+      ref={ref}
+      tabIndex={-1}
+      className={state.activeTab === "chats" ? "app-main app-main--fill" : "app-main"}
+    >
       <TabContent state={state} cb={cb} />
     </main>
   );

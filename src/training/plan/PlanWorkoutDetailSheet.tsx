@@ -35,13 +35,7 @@ function DetailSheet({
 
   return (
     <div className="detail-layer">
-      <button
-        type="button"
-        className="detail-layer__backdrop"
-        aria-label="Cerrar detalle"
-        tabIndex={-1}
-        onClick={onClose}
-      />
+      <div className="detail-layer__backdrop" aria-hidden="true" onClick={onClose} />
       <ModalDialog className="detail-sheet" labelledBy={titleId} onClose={onClose}>
         <header
           className={

@@ -6,7 +6,7 @@ import { getTranslator } from "../../core/i18n/getTranslator";
 import { getStore } from "../../core/store/StoreProvider";
 import type { Challenge } from "../../core/store/types";
 import { formatFixed } from "../../core/util/formatFixed";
-import { getLevelInfo } from "../levels/xpLevels";
+import { getLevelInfo, levelTextColor } from "../levels/xpLevels";
 import type { StepCounterState } from "../steps/stepCounterState";
 import { DailyTasksCard, type TaskActionTarget } from "../tasks/DailyTasksCard";
 import { buildHomeTaskList, getTodayPlanDay, todaysFlags } from "../tasks/dailyTasks";
@@ -304,12 +304,16 @@ function LevelTile({ xp, onOpen }: { xp: number; onOpen?: () => void }) {
         <span className="home-tile__title">Progreso</span>
         <span
           className="level-tile__chip"
-          style={{ color, borderColor: `${color}55`, background: `${color}1a` }}
+          style={{
+            color: levelTextColor(current),
+            borderColor: `${color}55`,
+            background: `${color}1a`,
+          }}
         >
           Nivel {current.num}
         </span>
       </span>
-      <span className="level-tile__name" style={{ color }}>
+      <span className="level-tile__name" style={{ color: levelTextColor(current) }}>
         {current.name.toUpperCase()}
       </span>
       <span className="level-tile__xp">{figures}</span>

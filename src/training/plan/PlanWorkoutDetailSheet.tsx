@@ -91,7 +91,7 @@ function DetailSheet({
                       <span className="timeline__rail" aria-hidden="true">
                         <span
                           className="timeline__dot"
-                          style={{ background: stepHue ? stepHue.text : "#9ca3af" }}
+                          style={{ background: stepHue ? stepHue.text : "var(--neutral)" }}
                         />
                         {i < lastStep ? <span className="timeline__line" /> : null}
                       </span>

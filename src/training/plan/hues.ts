@@ -8,5 +8,6 @@ export const HUE_COLORS: Record<Hue, { text: string; background: string; border:
   red: { text: "#b91c1c", background: "#fee2e2", border: "#fca5a5" },
   purple: { text: "#7e22ce", background: "#f3e8ff", border: "#d8b4fe" },
   cyan: { text: "#0e7490", background: "#cffafe", border: "#67e8f9" },
-  brand: { text: "#ff5722", background: "#fff1ec", border: "#ffab91" },
+  // The brand orange itself is too light for text on its tint: its strong tone carries it.
+  brand: { text: "var(--brand-strong)", background: "#fff1ec", border: "#ffab91" },
 };

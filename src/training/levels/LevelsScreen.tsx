@@ -4,6 +4,7 @@ import { getStore } from "../../core/store/StoreProvider";
 import { SheetCloseButton } from "../../core/ui/BottomSheet";
 import { ModalDialog } from "../../core/ui/ModalDialog";
 import "./LevelsScreen.css";
+import { ScrollRegion } from "../../core/ui/ScrollRegion";
 import {
   computeXpRank,
   formatRelativeTime,
@@ -43,7 +44,7 @@ export function LevelsScreen({ onClose, onOpenRanking }: LevelsScreenProps) {
         </div>
         <SheetCloseButton onClose={onClose} />
       </header>
-      <div className="levels-screen__body">
+      <ScrollRegion className="levels-screen__body">
         <section
           className="level-card"
           style={{ borderColor: `${current.color}55`, background: `${current.color}14` }}
@@ -208,7 +209,7 @@ export function LevelsScreen({ onClose, onOpenRanking }: LevelsScreenProps) {
             </ul>
           </section>
         ) : null}
-      </div>
+      </ScrollRegion>
     </ModalDialog>
   );
 }

@@ -3,6 +3,7 @@ import { ChevronRight, X } from "lucide-react";
 import { useId } from "react";
 import type { PaceZoneKey } from "../../core/store/types";
 import { ModalDialog } from "../../core/ui/ModalDialog";
+import { ScrollRegion } from "../../core/ui/ScrollRegion";
 import { HUE_COLORS } from "./hues";
 import { PACE_ZONES } from "./paceZones";
 import type { TrainingTemplateDay } from "./trainingWeek";
@@ -59,7 +60,7 @@ function DetailSheet({
             <X size={18} aria-hidden="true" />
           </button>
         </header>
-        <div className="detail-body">
+        <ScrollRegion className="detail-body">
           <ul className="chip-row">
             <li className="chip">{workout.km} km</li>
             {workout.estimatedMin ? <li className="chip">~{workout.estimatedMin} min</li> : null}
@@ -152,7 +153,7 @@ function DetailSheet({
               Registrar entreno <ChevronRight size={18} aria-hidden="true" />
             </button>
           ) : null}
-        </div>
+        </ScrollRegion>
       </ModalDialog>
     </div>
   );

@@ -30,7 +30,8 @@ describe("AppShell frame", () => {
     expect(document.querySelector(".app-header")).toHaveTextContent("Zorvela");
     expect(screen.getByRole("button", { name: "Buscar amigos" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Ayuda" })).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Mi perfil" })).toHaveTextContent("AR");
+    // The name starts with the initials drawn on the button.
+    expect(screen.getByRole("button", { name: "AR, Mi perfil" })).toHaveTextContent("AR");
     expect(screen.getByRole("region", { name: "Desafíos de hoy" })).toBeInTheDocument();
     const labels = within(nav())
       .getAllByRole("button")
@@ -120,7 +121,7 @@ describe("AppShell overlays built so far", () => {
 
   it("opens the levels screen from the level tile and closes it", async () => {
     shell({ xp: 250 });
-    fireEvent.click(screen.getByRole("button", { name: /^Progreso: Nivel 2/ }));
+    fireEvent.click(screen.getByRole("button", { name: /^Progreso, Nivel 2,/ }));
     const dialog = await screen.findByRole("dialog", { name: "Nivel y Logros" });
     fireEvent.click(within(dialog).getByRole("button", { name: /Tu posición por XP/ }));
     // The ranking is not built yet: the levels screen closes and nothing else opens.
@@ -161,7 +162,7 @@ describe("AppShell overlays built so far", () => {
 
   it("taps on screens still to come change nothing visible and never crash", () => {
     const { actions } = shell();
-    for (const name of ["Buscar amigos", "Ayuda", "Mi perfil"]) {
+    for (const name of ["Buscar amigos", "Ayuda", /Mi perfil/]) {
       fireEvent.click(screen.getByRole("button", { name }));
     }
     for (const label of ["Registrar comida del día", "Registrar tu peso"]) {

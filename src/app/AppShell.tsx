@@ -154,6 +154,7 @@ function AppHeader({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
   const badgeId = useId();
   const unread = (state.notifications ?? []).filter((n) => !n.read).length;
   const user = state.user;
+  const initials = user?.photo ? "" : initialsOf(user?.name);
   return (
     <header className="app-header">
       <div className="logo">
@@ -181,13 +182,12 @@ function AppHeader({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
           type="button"
           className="header-avatar"
           onClick={cb.header.onAvatar}
-          aria-label="Mi perfil"
+          // The initials drawn on it start its name, so saying them reaches it.
+          aria-label={initials ? `${initials}, Mi perfil` : "Mi perfil"}
         >
-          {user?.photo ? (
-            <img src={user.photo} alt="" />
-          ) : (
-            <span aria-hidden="true">{initialsOf(user?.name)}</span>
-          )}
+          <span className="header-avatar__face" aria-hidden="true">
+            {user?.photo ? <img src={user.photo} alt="" /> : initials}
+          </span>
         </button>
       </div>
     </header>

@@ -424,7 +424,7 @@ export function AuthScreen({ googleArea }: AuthScreenProps = {}) {
                 {...field("username")}
                 label="Nombre de usuario (único)"
                 icon={AtSign}
-                autoComplete="off"
+                autoComplete="username"
                 autoCapitalize="none"
               />
               <AuthPasswordField

@@ -10,7 +10,7 @@ describe("TRANSLATIONS", () => {
   it("holds the same keys in both languages, each with a text", () => {
     const es = Object.keys(TRANSLATIONS.es).sort();
     expect(Object.keys(TRANSLATIONS.en).sort()).toEqual(es);
-    expect(es).toHaveLength(166);
+    expect(es).toHaveLength(168);
     for (const table of [TRANSLATIONS.es, TRANSLATIONS.en]) {
       for (const text of Object.values(table)) expect(text.trim()).not.toBe("");
     }
@@ -19,6 +19,8 @@ describe("TRANSLATIONS", () => {
   it("keeps the texts callers build on", () => {
     expect(TRANSLATIONS.es["createReto.withInvites"]).toContain("%n");
     expect(TRANSLATIONS.en["createReto.withInvites"]).toContain("%n");
+    expect(TRANSLATIONS.es["reto.inviteFriend"]).toContain("%name");
+    expect(TRANSLATIONS.en["reto.inviteFriend"]).toContain("%name");
     expect(`Ana${TRANSLATIONS.es["reto.meTag"]}`).toBe("Ana (Tú)");
     expect(`Ana${TRANSLATIONS.en["reto.meTag"]}`).toBe("Ana (You)");
   });

@@ -143,7 +143,9 @@ describe("HomeTab steps card", () => {
 
   it("without a counter shows 0 steps", () => {
     home();
-    expect(screen.getByRole("button", { name: /Pasos de hoy: 0/ })).toHaveTextContent("0%");
+    expect(screen.getByRole("button", { name: "Pasos de hoy: 0 / 6k, 0% meta" })).toHaveTextContent(
+      "0%",
+    );
   });
 });
 
@@ -236,7 +238,8 @@ describe("HomeTab week, balance and level", () => {
   ])("with %d XP the level tile shows %s", (xp, name, chip, figures, nextLine) => {
     const onLevelClick = vi.fn();
     home({ xp }, { onLevelClick });
-    const tile = screen.getByRole("button", { name: new RegExp(`^Progreso: ${chip},`) });
+    // Named by all it shows, in the order shown.
+    const tile = screen.getByRole("button", { name: new RegExp(`^Progreso, ${chip}, ${name}, `) });
     expect(tile).toHaveTextContent(name);
     expect(
       within(tile).getByText(figures.replace("7500", new Intl.NumberFormat().format(7500))),

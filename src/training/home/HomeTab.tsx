@@ -178,10 +178,11 @@ function StepsCard({
       className={unavailable ? "card steps-card steps-card--off" : "card steps-card"}
       disabled={unavailable}
       onClick={onOpenHistory}
+      // Named by what it shows, in the order shown, after what the figures count.
       aria-label={
         unavailable
-          ? `Pasos no disponibles ${figures.goalLabel}`
-          : `Pasos de hoy: ${formatCount(steps)} ${figures.goalLabel}, ${figures.pct}%`
+          ? `Pasos no disponibles: — ${figures.goalLabel}`
+          : `Pasos de hoy: ${formatCount(steps)} ${figures.goalLabel}, ${figures.pct}% meta`
       }
     >
       <span className="steps-card__main">
@@ -298,7 +299,14 @@ function LevelTile({ xp, onOpen }: { xp: number; onOpen?: () => void }) {
       type="button"
       className="card home-tile level-tile"
       onClick={onOpen}
-      aria-label={`Progreso: Nivel ${current.num}, ${current.name}, ${figures}`}
+      // Named by all it shows, in the order shown.
+      aria-label={[
+        "Progreso",
+        `Nivel ${current.num}`,
+        current.name.toUpperCase(),
+        figures,
+        ...(next ? [`Siguiente nivel en ${next.min - xp} XP`] : []),
+      ].join(", ")}
     >
       <span className="home-tile__head">
         <span className="home-tile__title">Progreso</span>

@@ -15,6 +15,7 @@ export interface LogOptionRowProps {
   onClick: () => void;
 }
 
+/** Named by all it shows, its title then its line below. */
 export function LogOptionRow({ bg, icon: Icon, title, sub, disabled, onClick }: LogOptionRowProps) {
   const id = useId();
   return (
@@ -22,8 +23,7 @@ export function LogOptionRow({ bg, icon: Icon, title, sub, disabled, onClick }: 
       type="button"
       className="log-option"
       disabled={disabled}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-sub`}
+      aria-labelledby={`${id}-title ${id}-sub`}
       onClick={onClick}
     >
       <span className={`log-option__tile tone-${bg}`} aria-hidden="true">

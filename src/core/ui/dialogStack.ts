@@ -4,6 +4,8 @@
 interface OpenDialog {
   element: HTMLElement;
   order: number;
+  /** Read once on opening: a dialog keeps its layer while it is open. */
+  layer: number;
 }
 
 const open: OpenDialog[] = [];
@@ -27,9 +29,7 @@ function layerOf(element: HTMLElement): number {
 function isAbove(a: OpenDialog, b: OpenDialog): boolean {
   if (a.element.contains(b.element)) return false;
   if (b.element.contains(a.element)) return true;
-  const la = layerOf(a.element);
-  const lb = layerOf(b.element);
-  return la === lb ? a.order > b.order : la > lb;
+  return a.layer === b.layer ? a.order > b.order : a.layer > b.layer;
 }
 
 /** The dialog drawn on top of the others, or null when none is open. */
@@ -90,7 +90,7 @@ function refresh(): void {
 /** Adds a dialog to the open ones; the returned function removes it again. */
 export function registerDialog(element: HTMLElement): () => void {
   opened += 1;
-  const entry = { element, order: opened };
+  const entry = { element, order: opened, layer: layerOf(element) };
   open.push(entry);
   refresh();
   return () => {

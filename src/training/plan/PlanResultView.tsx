@@ -79,7 +79,7 @@ export function PlanResultView({
                   aria-expanded={open}
                   onClick={() => setOpenZone(open ? null : key)}
                 >
-                  <span className="zone-row__abbr" style={{ background: hue.text }}>
+                  <span className="zone-row__abbr" style={{ background: hue.strong }}>
                     {zone.abbr}
                   </span>
                   <span className="zone-row__text">

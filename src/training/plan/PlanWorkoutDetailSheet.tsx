@@ -92,7 +92,7 @@ function DetailSheet({
                       <span className="timeline__rail" aria-hidden="true">
                         <span
                           className="timeline__dot"
-                          style={{ background: stepHue ? stepHue.text : "var(--neutral)" }}
+                          style={{ background: stepHue ? stepHue.strong : "var(--neutral)" }}
                         />
                         {i < lastStep ? <span className="timeline__line" /> : null}
                       </span>
@@ -125,7 +125,7 @@ function DetailSheet({
               className="detail-block detail-zone"
               style={{ background: zoneHue.background, borderColor: zoneHue.border }}
             >
-              <span className="zone-row__abbr" style={{ background: zoneHue.text }}>
+              <span className="zone-row__abbr" style={{ background: zoneHue.strong }}>
                 {zone.abbr}
               </span>
               <div>

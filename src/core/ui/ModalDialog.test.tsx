@@ -1,9 +1,10 @@
 // The page behind the top dialog and the focus across views, as every sheet gets them.
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useId, useRef, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { BottomSheet } from "./BottomSheet";
 import { ModalDialog } from "./ModalDialog";
+import { usePageFocus } from "./usePageFocus";
 
 function Sheet({
   title,
@@ -137,6 +138,15 @@ describe("the page behind the top dialog", () => {
     expect(inert(screen.getByText("Cargando"))).toBe(true);
   });
 
+  it("lands focus in the page area when the control that opened the sheet is gone", () => {
+    render(<PageWithLeavingOpener />);
+    const opener = screen.getByRole("button", { name: "Añadir plan" });
+    opener.focus();
+    fireEvent.click(opener);
+    fireEvent.click(screen.getByRole("button", { name: "Cerrar Tu experiencia" }));
+    expect(document.activeElement).toBe(screen.getByRole("main"));
+  });
+
   it("keeps a higher layer on top when a lower sheet opens after it", () => {
     render(<Layers />);
     const open = screen.getByRole("button", { name: "Abrir abajo" });
@@ -149,6 +159,33 @@ describe("the page behind the top dialog", () => {
     expect(open).toHaveFocus();
   });
 });
+
+/** A page area whose opener goes away while the sheet it opened is up (a detail left for a plan). */
+function PageWithLeavingOpener() {
+  const main = useRef<HTMLElement>(null);
+  usePageFocus(main);
+  const [detail, setDetail] = useState(true);
+  const [sheet, setSheet] = useState(false);
+  return (
+    <>
+      <main ref={main}>
+        <h2>Mis retos</h2>
+        {detail ? (
+          <button
+            type="button"
+            onClick={() => {
+              setSheet(true);
+              setDetail(false);
+            }}
+          >
+            Añadir plan
+          </button>
+        ) : null}
+      </main>
+      {sheet ? <Sheet title="Tu experiencia" onClose={() => setSheet(false)} /> : null}
+    </>
+  );
+}
 
 /** A sheet with a menu of views; each view draws its own content, some with a heading. */
 function ViewsSheet({ onClose }: { onClose: () => void }) {

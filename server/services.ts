@@ -4,7 +4,9 @@ import type { ScryptCost } from "./auth/passwords";
 import type { Dialect } from "./db/connect";
 import type { Database } from "./db/schema";
 import type { Clock } from "./db/time";
+import type { Counters } from "./http/counters";
 import type { Mailer } from "./mail/mailer";
+import type { VapidKeys } from "./push/vapidKeys";
 import type { Settings } from "./settings";
 
 declare module "fastify" {
@@ -20,5 +22,9 @@ declare module "fastify" {
     /** Keys that sign Google ID tokens; null when Google sign-in is not configured. */
     googleKeys: GoogleKeys | null;
     mailer: Mailer;
+    /** Rate-limit counters, shared by every process on one PostgreSQL database. */
+    counters: Counters;
+    /** The key pair that signs pushes. */
+    vapidKeys: VapidKeys;
   }
 }

@@ -4,6 +4,7 @@ import { Bell, CircleHelp, type LucideIcon, Plus, Search } from "lucide-react";
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
 import { getTodayDateString } from "../core/dates/dayKey";
 import { getTranslator } from "../core/i18n/getTranslator";
+import { MediaImage } from "../core/media/MediaImage";
 import { getStore, useStoreReader } from "../core/store/StoreProvider";
 import type { AppTab, StoreState } from "../core/store/types";
 import { usePageFocus } from "../core/ui/usePageFocus";
@@ -16,8 +17,13 @@ import { NAV_TABS, type NavTab } from "./navTabs";
 import { ScreenSlot } from "./OverlaySlot";
 import { SHELL_SCREENS } from "./overlayScreens";
 import { ShellOverlays } from "./ShellOverlays";
-import { createShellCallbacks, reconcileShell, type ShellCallbacks } from "./shellCallbacks";
-import { INITIAL_SHELL_STATE, type ShellState } from "./shellState";
+import {
+  createShellCallbacks,
+  INITIAL_SHELL_STATE,
+  reconcileShell,
+  type ShellCallbacks,
+  type ShellState,
+} from "./shellCallbacks";
 
 export function AppShell() {
   const { state, dispatch } = getStore();
@@ -89,7 +95,7 @@ function MainArea({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
 function TabContent({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
   switch (state.activeTab) {
     case "chats":
-      return <ScreenSlot name="ChatsScreen" props={{}} />;
+      return <ScreenSlot name="ChatsScreen" props={cb.chats} />;
     case "home":
       return <HomeTab {...cb.home} stepCounter={idleStepCounter(todaysSavedSteps(state))} />;
     case "reto":
@@ -186,7 +192,7 @@ function AppHeader({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
           aria-label={initials ? `${initials}, Mi perfil` : "Mi perfil"}
         >
           <span className="header-avatar__face" aria-hidden="true">
-            {user?.photo ? <img src={user.photo} alt="" /> : initials}
+            {user?.photo ? <MediaImage src={user.photo} alt="" /> : initials}
           </span>
         </button>
       </div>

@@ -3,10 +3,10 @@
 //
 // Registering a screen: replace its null with
 //   X: lazyScreen(() => import("../../feature/X").then((m) => m.X)),
-// where the component takes the props `ShellScreenProps["X"]` of overlayProps.ts; the shell
+// where the component takes the props `ShellScreenProps["X"]` of overlayTable.ts; the shell
 // already passes them and wires their callbacks.
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
-import type { ShellScreenName, ShellScreenProps } from "./overlayProps";
+import type { ShellScreenName, ShellScreenProps } from "./overlayTable";
 
 export type ShellScreen<P> = LazyExoticComponent<ComponentType<P>> | null;
 
@@ -17,7 +17,7 @@ export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): ShellScree
 
 export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenProps[K]> } = {
   // Tabs (the home tab is part of the first screen).
-  ChatsScreen: null,
+  ChatsScreen: lazyScreen(() => import("../social/chats/ChatsScreen").then((m) => m.ChatsScreen)),
   ChallengesTab: lazyScreen(() =>
     import("../social/challenges/ChallengesTab").then((m) => m.ChallengesTab),
   ),
@@ -27,11 +27,15 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   NotificationsSheet: lazyScreen(() =>
     import("../core/notifications/NotificationsSheet").then((m) => m.NotificationsSheet),
   ),
-  HelpFeedbackSheet: null,
+  HelpFeedbackSheet: lazyScreen(() =>
+    import("../core/help/HelpFeedbackSheet").then((m) => m.HelpFeedbackSheet),
+  ),
   LevelsScreen: lazyScreen(() =>
     import("../training/levels/LevelsScreen").then((m) => m.LevelsScreen),
   ),
-  FriendsRankingScreen: null,
+  FriendsRankingScreen: lazyScreen(() =>
+    import("../social/ranking/FriendsRankingScreen").then((m) => m.FriendsRankingScreen),
+  ),
   LogMenuSheet: null,
   WorkoutLogSheet: lazyScreen(() =>
     import("../training/workouts/WorkoutLogSheet").then((m) => m.WorkoutLogSheet),
@@ -42,7 +46,9 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   ExploreChallengesSheet: lazyScreen(() =>
     import("../social/explore/ExploreChallengesSheet").then((m) => m.ExploreChallengesSheet),
   ),
-  ProfileScreen: null,
+  ProfileScreen: lazyScreen(() =>
+    import("../core/profile/ProfileScreen").then((m) => m.ProfileScreen),
+  ),
   CreateChallengeSheet: lazyScreen(() =>
     import("../social/create/CreateChallengeSheet").then((m) => m.CreateChallengeSheet),
   ),
@@ -57,8 +63,12 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   ProgressHistoryOverlay: null,
   PhotoDetailOverlay: null,
   PhotoComparisonScreen: null,
-  FriendProfileSheet: null,
-  FriendRequestModal: null,
+  FriendProfileSheet: lazyScreen(() =>
+    import("../social/friends/FriendProfileSheet").then((m) => m.FriendProfileSheet),
+  ),
+  FriendRequestModal: lazyScreen(() =>
+    import("../social/friends/FriendRequestModal").then((m) => m.FriendRequestModal),
+  ),
   XpCelebrationModal: lazyScreen(() =>
     import("../training/celebration/XpCelebrationModal").then((m) => m.XpCelebrationModal),
   ),
@@ -66,5 +76,7 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   GoalImageWizard: null,
   NativeWidgetsSheet: null,
   HealthConnectImportSheet: null,
-  FriendSearchSheet: null,
+  FriendSearchSheet: lazyScreen(() =>
+    import("../social/friends/FriendSearchSheet").then((m) => m.FriendSearchSheet),
+  ),
 };

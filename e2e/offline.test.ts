@@ -65,6 +65,10 @@ describe.skipIf(!chromiumPath)("the installed app", () => {
 
     await page.getByRole("button", { name: "Registrar", exact: true }).click();
     await page
+      .getByRole("dialog", { name: "¿Qué registras?" })
+      .getByRole("button", { name: /^Entreno/ })
+      .click();
+    await page
       .getByRole("dialog", { name: "Registrar Entreno" })
       .getByRole("button", {
         name: "Entreno libre",

@@ -72,12 +72,3 @@ describe("dialog focus across redraws", () => {
     expect(latest).toHaveBeenCalledTimes(1);
   });
 });
-
-describe("a sheet's views", () => {
-  it("moves the focus to the title when the view inside changes", () => {
-    const { rerender } = render(<FullScreenSheet title="Paso 1" view={1} onClose={() => {}} />);
-    expect(screen.getByRole("heading", { name: "Paso 1" })).not.toHaveFocus();
-    rerender(<FullScreenSheet title="Paso 2" view={2} onClose={() => {}} />);
-    expect(screen.getByRole("heading", { name: "Paso 2" })).toHaveFocus();
-  });
-});

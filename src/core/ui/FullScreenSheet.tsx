@@ -1,34 +1,24 @@
-import { type ReactNode, useId, useRef } from "react";
+import { type ReactNode, useId } from "react";
 import "./FullScreenSheet.css";
 import { ModalDialog } from "./ModalDialog";
-import { useViewFocus } from "./useViewFocus";
+import { ScrollRegion } from "./ScrollRegion";
 
 export interface FullScreenSheetProps {
   onClose: () => void;
   title: string;
   subtitle?: string;
-  /** The view shown inside; when it changes, the focus moves to the title. */
-  view?: unknown;
   children?: ReactNode;
 }
 
 /** The frame of the screens that take the whole app frame. */
-export function FullScreenSheet({
-  onClose,
-  title,
-  subtitle,
-  view,
-  children,
-}: FullScreenSheetProps) {
+export function FullScreenSheet({ onClose, title, subtitle, children }: FullScreenSheetProps) {
   const titleId = useId();
-  const heading = useRef<HTMLHeadingElement>(null);
-  useViewFocus(heading, view);
   return (
     <ModalDialog className="fs-sheet" labelledBy={titleId} onClose={onClose}>
       <header className="fs-sheet__header">
         <div className="fs-sheet__titles">
           {subtitle ? <p className="fs-sheet__subtitle">{subtitle}</p> : null}
-          <h2 id={titleId} ref={heading} className="fs-sheet__title" tabIndex={-1}>
+          <h2 id={titleId} className="fs-sheet__title">
             {title}
           </h2>
         </div>
@@ -36,7 +26,7 @@ export function FullScreenSheet({
           <span aria-hidden="true">✕</span>
         </button>
       </header>
-      <div className="fs-sheet__body">{children}</div>
+      <ScrollRegion className="fs-sheet__body">{children}</ScrollRegion>
     </ModalDialog>
   );
 }

@@ -1,11 +1,10 @@
 // The centre log button's menu: a workout, a meal (drawn here) or a weight.
 import { ChevronLeft, Dumbbell, Scale, Utensils } from "lucide-react";
-import { useId, useRef, useState } from "react";
+import { useId, useState } from "react";
 import { translatorFor } from "../../core/i18n/getTranslator";
 import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
 import type { StoreState } from "../../core/store/types";
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
-import { useViewFocus } from "../../core/ui/useViewFocus";
 import { useStoredPicture } from "../ui/useStoredPicture";
 import { LogMenuOptionButton } from "./LogMenuOptionButton";
 import {
@@ -55,8 +54,6 @@ export function LogMenuSheet({ onClose, onWorkout, onWeight }: LogMenuSheetProps
   }));
   const picture = useStoredPicture();
   const titleId = useId();
-  const heading = useRef<HTMLHeadingElement>(null);
-  useViewFocus(heading, view);
 
   const leaveFor = (next: () => void) => {
     onClose();
@@ -77,8 +74,8 @@ export function LogMenuSheet({ onClose, onWorkout, onWeight }: LogMenuSheetProps
           </button>
         ) : null}
         <div className="logmenu__titles">
-          {view === "meal" ? <p className="logmenu__caption">{t("register.meal")}</p> : null}
-          <h2 id={titleId} ref={heading} tabIndex={-1} className="logmenu__title">
+          {view === "meal" ? <p className="kicker">{t("register.meal")}</p> : null}
+          <h2 id={titleId} className="logmenu__title">
             {view === "meal" ? t("register.logMeal") : t("register.whatLog")}
           </h2>
         </div>

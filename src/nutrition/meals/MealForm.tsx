@@ -179,7 +179,7 @@ export function MealForm({
 
       <button
         type="button"
-        className="nu-primary"
+        className="btn btn--primary btn--large btn--block"
         disabled={!canSaveMeal(form, picture.photo)}
         onClick={onSave}
       >

@@ -99,7 +99,7 @@ export function NutritionPlanWizard({ onClose, onSaved, challengeId }: Nutrition
   const back = index > 0 ? steps[index - 1] : undefined;
 
   return (
-    <FullScreenSheet title={STEP_TITLES[step]} view={step} onClose={onClose}>
+    <FullScreenSheet title={STEP_TITLES[step]} onClose={onClose}>
       <div className="nplan">
         <div className="nplan-wizard__top">
           {back ? (

@@ -93,7 +93,7 @@ export function GoalStep({
       ) : null}
       <button
         type="button"
-        className="nu-primary"
+        className="btn btn--primary btn--large btn--block"
         disabled={!canLeaveGoalStep(choice, amount)}
         onClick={onNext}
       >
@@ -261,7 +261,7 @@ export function PreferencesStep({
         </p>
       ) : null}
 
-      <button type="button" className="nu-primary" onClick={onNext}>
+      <button type="button" className="btn btn--primary btn--large btn--block" onClick={onNext}>
         Calcular mis calorías →
       </button>
     </div>
@@ -382,7 +382,7 @@ export function CaloriesStep({ figures, onNext }: { figures: PlanFigures; onNext
         </section>
       ) : null}
 
-      <button type="button" className="nu-primary" onClick={onNext}>
+      <button type="button" className="btn btn--primary btn--large btn--block" onClick={onNext}>
         Ver mi plan semanal →
       </button>
     </div>
@@ -415,10 +415,14 @@ export function WeekStep({
         isRegenerating={isRegenerating}
         onRegenerate={onRegenerate}
       />
-      <button type="button" className="nu-primary" onClick={onSave}>
+      <button type="button" className="btn btn--primary btn--large btn--block" onClick={onSave}>
         <Check size={18} aria-hidden="true" /> Guardar plan
       </button>
-      <button type="button" className="nplan-secondary" onClick={onRegenerateAll}>
+      <button
+        type="button"
+        className="btn btn--ghost btn--large btn--block"
+        onClick={onRegenerateAll}
+      >
         Regenerar todo el plan
       </button>
     </div>

@@ -63,7 +63,7 @@ export function WeightHistorySheet({ onClose }: WeightHistorySheetProps) {
     <BottomSheet onClose={onClose} labelledBy={titleId} maxHeight="92%" className="weight-history">
       <header className="weight-history__header">
         <div>
-          <p className="weight-history__caption">Evolución</p>
+          <p className="kicker">Evolución</p>
           <h2 id={titleId} className="weight-history__title">
             Peso y medidas
           </h2>

@@ -140,7 +140,12 @@ export function WeightLogSheet({ onClose }: WeightLogSheetProps) {
           ayunas)
         </p>
 
-        <button type="button" className="nu-primary" disabled={typed === null} onClick={save}>
+        <button
+          type="button"
+          className="btn btn--primary btn--large btn--block"
+          disabled={typed === null}
+          onClick={save}
+        >
           Guardar
         </button>
       </div>

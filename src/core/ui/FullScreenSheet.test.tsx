@@ -72,3 +72,96 @@ describe("dialog focus across redraws", () => {
     expect(latest).toHaveBeenCalledTimes(1);
   });
 });
+
+/** A page with a tab bar and a layer per open sheet, drawn on the given layers. */
+function Page({ open }: { open: Array<{ title: string; layer: number }> }) {
+  return (
+    <>
+      <nav data-testid="tabs">
+        <button type="button">Menú</button>
+      </nav>
+      {open.map(({ title, layer }) => (
+        <div key={title} data-testid={title} style={{ position: "fixed", zIndex: layer }}>
+          <FullScreenSheet title={title} onClose={() => {}} />
+        </div>
+      ))}
+    </>
+  );
+}
+
+describe("the page behind an open sheet", () => {
+  const header = () => screen.getByTestId("tabs");
+  const layer = (title: string) => screen.getByTestId(title);
+
+  it("is inert while sheets are stacked on it, and only the top sheet stays live", () => {
+    const { rerender } = render(<Page open={[{ title: "Entreno", layer: 60 }]} />);
+    expect(header()).toHaveAttribute("inert");
+    rerender(
+      <Page
+        open={[
+          { title: "Entreno", layer: 60 },
+          { title: "XP", layer: 200 },
+        ]}
+      />,
+    );
+    expect(layer("Entreno")).toHaveAttribute("inert");
+    expect(layer("XP")).not.toHaveAttribute("inert");
+    rerender(<Page open={[{ title: "Entreno", layer: 60 }]} />);
+    expect(layer("Entreno")).not.toHaveAttribute("inert");
+    expect(header()).toHaveAttribute("inert");
+    rerender(<Page open={[]} />);
+    expect(header()).not.toHaveAttribute("inert");
+    expect(screen.getByRole("button", { name: "Menú" })).not.toHaveAttribute("inert");
+  });
+
+  it("leaves a sheet drawn above alone when one below opens after it", () => {
+    render(
+      <Page
+        open={[
+          { title: "XP", layer: 200 },
+          { title: "Entreno", layer: 60 },
+        ]}
+      />,
+    );
+    expect(layer("XP")).not.toHaveAttribute("inert");
+    expect(header()).toHaveAttribute("inert");
+  });
+
+  it("keeps what was inert by its own markup inert after closing", () => {
+    const { rerender } = render(
+      <>
+        <div data-testid="quiet" inert />
+        <FullScreenSheet title="Peso" onClose={() => {}} />
+      </>,
+    );
+    rerender(<div data-testid="quiet" inert />);
+    expect(screen.getByTestId("quiet")).toHaveAttribute("inert");
+  });
+});
+
+function Views() {
+  const [view, setView] = useState("list");
+  return (
+    <FullScreenSheet
+      title={view === "list" ? "Tests" : "Flexiones"}
+      viewKey={view}
+      onClose={() => {}}
+    >
+      <button type="button" onClick={() => setView("input")}>
+        Flexiones
+      </button>
+      <input aria-label="Reps" />
+    </FullScreenSheet>
+  );
+}
+
+describe("a sheet with views", () => {
+  it("moves the focus to the title when the view changes, not on other redraws", async () => {
+    render(<Views />);
+    await userEvent.click(screen.getByRole("button", { name: "Flexiones" }));
+    expect(screen.getByRole("heading", { name: "Flexiones" })).toHaveFocus();
+    await userEvent.click(screen.getByLabelText("Reps"));
+    await userEvent.keyboard("3");
+    expect(screen.getByLabelText("Reps")).toHaveFocus();
+  });
+});

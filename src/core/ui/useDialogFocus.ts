@@ -1,11 +1,12 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
+import { makeBackgroundInert } from "./inertBackground";
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
- * Modal focus for a dialog: focus moves into it on open, Tab cycles inside it,
- * Escape asks to close, and focus returns to where it was when the dialog goes.
+ * Modal focus for a dialog: focus moves into it on open, the page behind turns inert, Tab
+ * cycles inside it, Escape asks to close, and focus returns to where it was when it goes.
  * The latest `onEscape` is used, so a new callback on each draw never moves the focus.
  */
 export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: () => void): void {
@@ -17,6 +18,7 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: ()
     const dialog = ref.current;
     if (!dialog) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const restoreBackground = makeBackgroundInert(dialog);
     if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
 
     const onKeyDown = (event: KeyboardEvent) => {
@@ -45,6 +47,8 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: ()
     dialog.addEventListener("keydown", onKeyDown);
     return () => {
       dialog.removeEventListener("keydown", onKeyDown);
+      // The opener is behind the dialog: it can take the focus only once the page is live again.
+      restoreBackground();
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };
   }, [ref]);

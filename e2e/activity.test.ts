@@ -2,6 +2,7 @@
 // and a guided circuit, each logged through the store and kept on the device.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { mapBackendUser } from "../src/core/backend/mapBackendUser";
 import { expectAccessible } from "./axe";
 import { chromiumPath, openSeeded, useAppAndBrowser } from "./harness";
 
@@ -32,8 +33,15 @@ const savedState = (page: Page) =>
 describe.skipIf(!chromiumPath)("timed activities in the browser", () => {
   const run = useAppAndBrowser();
 
-  async function openLogSheet(): Promise<{ context: BrowserContext; page: Page }> {
-    const opened = await openSeeded(run, NOW, { user: USER });
+  async function openLogSheet(
+    account: { token: string; user: unknown } | null = null,
+  ): Promise<{ context: BrowserContext; page: Page }> {
+    const opened = await openSeeded(
+      run,
+      NOW,
+      { user: account?.user ?? USER },
+      account ? { zv_token: account.token } : {},
+    );
     await opened.page.getByRole("button", { name: "Registrar", exact: true }).click();
     await opened.page.getByRole("dialog", { name: "Registrar Entreno" }).waitFor();
     return opened;
@@ -106,8 +114,26 @@ describe.skipIf(!chromiumPath)("timed activities in the browser", () => {
     await context.close();
   });
 
-  it("measures push-ups against the minute and logs the result", async () => {
-    const { context, page } = await openLogSheet();
+  /** A fresh account on the real server: its bearer and the user as the app keeps it. */
+  async function register() {
+    const response = await fetch(`${run.app.url}/api/auth/register`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({
+        email: "lucia@example.com",
+        name: "Lucía Prats",
+        username: "lucia_prats",
+        password: "Zancada2026!",
+      }),
+    });
+    expect(response.status).toBe(201);
+    const body = await response.json();
+    return { token: body.token as string, user: mapBackendUser(body.user) };
+  }
+
+  it("measures push-ups against the minute and logs the result, also in the account", async () => {
+    const account = await register();
+    const { context, page } = await openLogSheet(account);
     await page.getByRole("button", { name: /Test de capacidades/ }).click();
     const sheet = page.getByRole("dialog", { name: "Test de capacidades" });
     await sheet.getByRole("region", { name: "Pruebas de 1 minuto" }).waitFor();
@@ -138,12 +164,26 @@ describe.skipIf(!chromiumPath)("timed activities in the browser", () => {
     await test.getByRole("button", { name: "Guardar resultado" }).click();
     await expect.poll(() => test.count()).toBe(0);
 
-    expect((await savedWorkouts(page))[0]).toMatchObject({
+    const [saved] = await savedWorkouts(page);
+    expect(saved).toMatchObject({
       title: "Test: Flexiones",
       feeling: 5,
       workoutType: "capability_test",
       testKey: "pushups_1min",
       testResult: { type: "1min", reps: 32 },
+    });
+    // The account's test history holds it too, under the device's id of the workout.
+    const tests = async () =>
+      (
+        await fetch(`${run.app.url}/api/capability-tests`, {
+          headers: { Authorization: `Bearer ${account.token}` },
+        }).then((r) => r.json())
+      ).tests;
+    await expect.poll(async () => (await tests()).length).toBe(1);
+    expect((await tests())[0]).toMatchObject({
+      client_id: String(saved.id),
+      test_key: "pushups_1min",
+      test_result: { type: "1min", reps: 32 },
     });
     await context.close();
   });

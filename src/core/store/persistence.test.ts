@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { MOCK_FRIENDS, MOCK_NOTIFICATIONS } from "../seed/mockData";
+import { MOCK_FRIENDS, MOCK_NOTIFICATIONS } from "../seed/seedData";
 import { INITIAL_STATE, PERSISTED_STATE_KEYS } from "./initialState";
 import {
   createStateSaver,

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { getStore } from "../../core/store/StoreProvider";
 import type { Challenge, ChallengeMember } from "../../core/store/types";
+import { renderWithStore } from "../../test/renderWithStore";
 import { signedIn, USER } from "../../test/storeFixtures";
-import { renderWithStore } from "../testing";
 import { ChallengeObjectivesPanel } from "./ChallengeObjectivesPanel";
 
 function Connected() {

@@ -11,7 +11,7 @@ import {
 } from "./CapabilityTestPanels";
 import { buildTestResult, testHistory } from "./capabilityTestRules";
 import { findCapabilityTest, ONE_MINUTE_TESTS, SCIENTIFIC_TESTS } from "./capabilityTests";
-import "./tests.css";
+import "./capabilityTests.css";
 
 export function CapabilityTestView({ sheet, setSheet, form, setForm, save }: SheetViewProps) {
   const workouts = useStoreSelector((state) => state.workoutHistory);

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { WorkoutEntry } from "../../core/store/types";
@@ -109,32 +109,39 @@ describe("the capability tests in the log sheet", () => {
     expect(heading()).toHaveTextContent("Test de capacidades");
   });
 
-  it("walks the five tests of the run, each saved with the feeling and notes so far", async () => {
+  it("walks the five tests of the run, each saved with the feeling and notes so far", () => {
     const { store, onClose } = openOn("all");
-    const save = async (typed: string, label: string) => {
-      await userEvent.type(screen.getByLabelText(label), typed);
-      await userEvent.click(screen.getByRole("button", { name: "Ver resultado" }));
-      await userEvent.click(screen.getByRole("button", { name: "Guardar resultado" }));
+    // Many steps: events straight on the elements, found by their texts, keep it quick.
+    const press = (text: string | RegExp) =>
+      fireEvent.click(
+        screen.getByText(text, { selector: "button, button *" }).closest("button") as HTMLElement,
+      );
+    const type = (label: string, text: string) =>
+      fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+    const save = (typed: string, label: string) => {
+      type(label, typed);
+      press("Ver resultado");
+      press("Guardar resultado");
     };
-    await save("31", "Repeticiones en 1 minuto");
+    save("31", "Repeticiones en 1 minuto");
     expect(heading()).toHaveTextContent("Abdominales (2/5)");
     expect(reps()).toHaveValue("");
     // Back to the list and another test: the run keeps its place.
-    await userEvent.click(screen.getByRole("button", { name: "Volver" }));
-    await userEvent.click(screen.getByRole("button", { name: "Burpees" }));
+    press("Volver");
+    press("Burpees");
     expect(heading()).toHaveTextContent("Burpees (2/5)");
-    await userEvent.type(reps(), "15");
-    await userEvent.click(screen.getByRole("button", { name: "Ver resultado" }));
-    await userEvent.click(screen.getByRole("button", { name: /Muy duro/ }));
-    await userEvent.type(screen.getByLabelText("Notas (opcional)"), "cansada");
-    await userEvent.click(screen.getByRole("button", { name: "Guardar resultado" }));
+    type("Repeticiones en 1 minuto", "15");
+    press("Ver resultado");
+    press("Muy duro");
+    fireEvent.change(screen.getByLabelText("Notas (opcional)"), { target: { value: "cansada" } });
+    press("Guardar resultado");
     expect(heading()).toHaveTextContent("Sentadillas con salto (3/5)");
-    await save("20", "Repeticiones en 1 minuto");
+    save("20", "Repeticiones en 1 minuto");
     expect(heading()).toHaveTextContent("Burpees (4/5)");
-    await save("12", "Repeticiones en 1 minuto");
+    save("12", "Repeticiones en 1 minuto");
     expect(heading()).toHaveTextContent("Plancha Abdominal (5/5)");
     expect(onClose).not.toHaveBeenCalled();
-    await save("65", "Tiempo aguantado");
+    save("65", "Tiempo aguantado");
     expect(onClose).toHaveBeenCalledTimes(1);
     const saved = store.getState().workoutHistory.map((w) => [w.testKey, w.feeling, w.notes]);
     expect(saved.reverse()).toEqual([

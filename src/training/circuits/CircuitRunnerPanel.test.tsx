@@ -12,9 +12,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Seconds pass one by one, each drawn before the next, as on a phone. */
+/**
+ * `n` seconds pass, their ticks one by one, and the screen is drawn at the end: every wait here
+ * ends on the second a phase ends, as the runner sees it.
+ */
 function seconds(n: number) {
-  for (let i = 0; i < n; i += 1) act(() => vi.advanceTimersByTime(1000));
+  act(() => vi.advanceTimersByTime(n * 1000));
 }
 const action = () => screen.getByRole("button");
 const told = () => screen.getByRole("status").textContent;

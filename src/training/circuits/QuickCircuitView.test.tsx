@@ -12,8 +12,12 @@ afterEach(() => {
 
 const heading = () => screen.getByRole("heading", { level: 2 });
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
+/**
+ * `n` seconds pass, their ticks one by one, and the screen is drawn at the end: every wait here
+ * ends on the second a phase ends, as the runner sees it.
+ */
 function seconds(n: number) {
-  for (let i = 0; i < n; i += 1) act(() => vi.advanceTimersByTime(1000));
+  act(() => vi.advanceTimersByTime(n * 1000));
 }
 
 const untimedFive: WorkoutEntry = {
@@ -29,15 +33,18 @@ const untimedFive: WorkoutEntry = {
   circuitDuration: 5,
 };
 
+/** The runner's one button, by its text (quicker than by role, run many times here). */
+const press = (text: string) => fireEvent.click(screen.getByText(text, { selector: "button" }));
+
 /** Every exercise worked 25 s; each rest runs out, the last one is skipped after 3 s. */
 function runFiveMinutes() {
   for (let i = 0; i < 5; i += 1) {
-    tap(i === 0 ? "¡Empezar!" : "Siguiente");
+    press(i === 0 ? "¡Empezar!" : "Siguiente");
     seconds(25);
-    tap("Terminé ✓");
+    press("Terminé ✓");
     if (i === 4) {
       seconds(3);
-      tap("Saltar →");
+      press("Saltar →");
     } else seconds(10);
   }
 }
@@ -117,7 +124,7 @@ describe("the quick circuits in the log sheet", () => {
     tap("Volver");
     tap(/^5\s*min/);
     tap("Iniciar con cronómetro");
-    tap("¡Empezar!");
+    press("¡Empezar!");
     seconds(5);
     tap("Volver");
     tap("Iniciar con cronómetro");

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { WorkoutEntry } from "../../core/store/types";
 import { renderWithStore } from "../../test/renderWithStore";
@@ -59,21 +58,21 @@ function open(workoutHistory: WorkoutEntry[] = []) {
 }
 
 describe("the quick circuits in the log sheet", () => {
-  it("offers the three circuits and saves one untimed with the kcal typed in the cardio form", async () => {
+  it("offers the three circuits and saves one untimed with the kcal typed in the cardio form", () => {
     const { store, onClose } = open();
-    await userEvent.click(screen.getByRole("button", { name: /Entreno libre/ }));
-    await userEvent.type(screen.getByLabelText("Calorías"), "150");
-    await userEvent.click(screen.getByRole("button", { name: "Volver" }));
-    await userEvent.click(screen.getByRole("button", { name: /Circuitos rápidos/ }));
+    tap(/Entreno libre/);
+    fireEvent.change(screen.getByLabelText("Calorías"), { target: { value: "150" } });
+    tap("Volver");
+    tap(/Circuitos rápidos/);
     expect(screen.getByText("Elige la duración")).toBeInTheDocument();
     expect(
       screen.getByRole("button", { name: /15\s*min.*3 rondas · 5 ejercicios · ~130 kcal/ }),
     ).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: /^5\s*min/ }));
+    tap(/^5\s*min/);
     expect(heading()).toHaveFocus();
     expect(screen.getByText("HIIT Exprés · 5 min")).toBeInTheDocument();
     expect(screen.queryByText(/× \d rondas/)).toBeNull();
-    await userEvent.click(screen.getByRole("button", { name: "Guardar sin cronometrar" }));
+    tap("Guardar sin cronometrar");
     const saved = store.getState().workoutHistory[0];
     expect(saved).toMatchObject({
       title: "HIIT Exprés 5 min",

@@ -71,7 +71,7 @@ describe("MinuteCountdownPanel", () => {
     );
     tap("Iniciar");
     const heard = () => tones.beeps.splice(0).map((b) => b.frequency);
-    // Second by second: what sounds inside it, and what sounds as it ends.
+    // Second by second: what sounds inside it, and what sounds on its last millisecond.
     const inside: number[][] = [];
     const atEnd: number[][] = [];
     for (let s = 0; s < 60; s += 1) {
@@ -93,9 +93,8 @@ describe("MinuteCountdownPanel", () => {
       [1340, 1340, 1340],
       [1420, 1420, 1420, 1420],
     ]);
-    const pulses = atEnd
-      .slice(0, 59)
-      .flatMap((beeps, s) => (beeps.length ? [[60 - s - 1, beeps]] : []));
+    // Nothing but the pulses falls on the change of a second, the end included.
+    const pulses = atEnd.flatMap((beeps, s) => (beeps.length ? [[60 - s - 1, beeps]] : []));
     expect(pulses).toEqual([
       [50, [520]],
       [40, [520]],

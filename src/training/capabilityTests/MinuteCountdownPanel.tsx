@@ -62,7 +62,12 @@ export function MinuteCountdownPanel() {
   useEffect(() => {
     const ticking = running && sound ? lastTenTicking(remaining) : null;
     if (!ticking) return;
-    const beat = setInterval(() => beepRef.current(ticking), ticking.everyMs);
+    let beats = 0;
+    const beat = setInterval(() => {
+      beepRef.current(ticking);
+      beats += 1;
+      if (beats >= ticking.perSecond) clearInterval(beat);
+    }, ticking.everyMs);
     return () => clearInterval(beat);
   }, [remaining, running, sound]);
 

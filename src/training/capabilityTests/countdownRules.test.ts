@@ -54,19 +54,20 @@ describe("the countdown", () => {
   it("ticks faster and higher through the last ten seconds", () => {
     const beats = [10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((r) => {
       const t = lastTenTicking(r);
-      return [t?.everyMs, t?.frequency];
+      return [t?.everyMs, t?.frequency, t?.perSecond];
     });
     expect(beats).toEqual([
-      [920, 700],
-      [840, 780],
-      [760, 860],
-      [680, 940],
-      [600, 1020],
-      [520, 1100],
-      [440, 1180],
-      [360, 1260],
-      [280, 1340],
-      [200, 1420],
+      [920, 700, 1],
+      [840, 780, 1],
+      [760, 860, 1],
+      [680, 940, 1],
+      [600, 1020, 1],
+      [520, 1100, 1],
+      [440, 1180, 2],
+      [360, 1260, 2],
+      [280, 1340, 3],
+      // The fifth beat would fall on the end itself.
+      [200, 1420, 4],
     ]);
     expect([lastTenTicking(11), lastTenTicking(0)]).toEqual([null, null]);
   });

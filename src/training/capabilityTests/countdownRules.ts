@@ -73,12 +73,17 @@ export const END_CHORD: readonly (Tone & { afterMs: number })[] = [
 
 /**
  * The ticking of the last ten seconds, faster and higher as the end nears (one beep a second
- * from 10 to 5 s left, four in the last second); none outside them.
+ * from 10 to 5 s left, four in the last second); none outside them. `perSecond` counts the
+ * beeps that fall inside the second, so that none lands on the next second's change.
  */
-export function lastTenTicking(remaining: number): (Tone & { everyMs: number }) | null {
+export function lastTenTicking(
+  remaining: number,
+): (Tone & { everyMs: number; perSecond: number }) | null {
   if (remaining < 1 || remaining > 10) return null;
+  const everyMs = Math.max(150, 120 + remaining * 80);
   return {
-    everyMs: Math.max(150, 120 + remaining * 80),
+    everyMs,
+    perSecond: Math.ceil(1000 / everyMs) - 1,
     frequency: 700 + (10 - remaining) * 80,
     seconds: 0.07,
     volume: 0.35,

@@ -1,64 +1,69 @@
-// While a modal dialog is open, everything beside it (and beside each of its ancestors) is
-// inert: no taps, no focus, nothing read aloud. Dialogs stack, so each element counts the
-// dialogs holding it and is freed when the last one lets go.
+// While dialogs are open, everything outside the top one is `inert`: neither a pointer, the Tab
+// key nor a screen reader reaches the page behind it.
 
-const holds = new Map<Element, number>();
+const open: HTMLElement[] = [];
+const madeInert = new Set<Element>();
 
-function hold(element: Element): boolean {
-  const count = holds.get(element) ?? 0;
-  // Inert by its own markup: not ours to touch.
-  if (count === 0 && element.hasAttribute("inert")) return false;
-  holds.set(element, count + 1);
-  element.setAttribute("inert", "");
-  return true;
-}
-
-function release(element: Element): void {
-  const count = holds.get(element) ?? 0;
-  if (count <= 1) {
-    holds.delete(element);
-    if (count === 1) element.removeAttribute("inert");
-    return;
-  }
-  holds.set(element, count - 1);
-}
-
-const SKIPPED = new Set(["SCRIPT", "STYLE", "LINK", "TEMPLATE"]);
-const MODAL = '[aria-modal="true"]';
-
-/** The stacking order an element is drawn in: the z-index of its outermost ancestor with one. */
-function drawingLayer(element: Element): number {
+/** The outermost stacking layer the element sits in (the shell's overlay layer), or 0. */
+function layerOf(element: HTMLElement): number {
   let layer = 0;
-  for (let node: Element | null = element; node; node = node.parentElement) {
+  for (
+    let node: HTMLElement | null = element;
+    node && node !== document.body;
+    node = node.parentElement
+  ) {
     const z = Number.parseInt(getComputedStyle(node).zIndex, 10);
     if (Number.isFinite(z)) layer = z;
   }
   return layer;
 }
 
-/** A part of the page holding an open dialog drawn above `layer`. */
-function holdsDialogAbove(element: Element, layer: number): boolean {
-  const dialogs = element.matches(MODAL) ? [element] : [];
-  dialogs.push(...Array.from(element.querySelectorAll(MODAL)));
-  return dialogs.some((dialog) => drawingLayer(dialog) > layer);
-}
-
-/**
- * Makes the page outside `dialog` inert and gives back the function that undoes it. Another
- * open dialog drawn above this one (opened under it later) is left alone.
- */
-export function makeBackgroundInert(dialog: HTMLElement): () => void {
-  const held: Element[] = [];
-  const body = dialog.ownerDocument.body;
-  const layer = drawingLayer(dialog);
-  for (let node: Element = dialog; node !== body && node.parentElement; node = node.parentElement) {
-    for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling === node || SKIPPED.has(sibling.tagName)) continue;
-      if (holdsDialogAbove(sibling, layer)) continue;
-      if (hold(sibling)) held.push(sibling);
+/** The dialog drawn on top: the highest layer, and within one layer the later in the page. */
+function topDialog(): HTMLElement | undefined {
+  let top: HTMLElement | undefined;
+  let topLayer = Number.NEGATIVE_INFINITY;
+  for (const dialog of open) {
+    const layer = layerOf(dialog);
+    const later =
+      top !== undefined &&
+      (top.compareDocumentPosition(dialog) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    if (layer > topLayer || (layer === topLayer && later)) {
+      top = dialog;
+      topLayer = layer;
     }
   }
+  return top;
+}
+
+function refresh() {
+  for (const element of madeInert) element.removeAttribute("inert");
+  madeInert.clear();
+  const top = topDialog();
+  if (!top) return;
+  // The dialog's own siblings are its frame (the backdrop it closes on) and stay live; from its
+  // parent up, every sibling along the way to the page goes inert.
+  const frame = top.parentElement ?? top;
+  for (
+    let node: Element = frame;
+    node.parentElement && node !== document.body;
+    node = node.parentElement
+  ) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || sibling.hasAttribute("inert")) continue;
+      if (sibling.tagName === "SCRIPT" || sibling.tagName === "STYLE") continue;
+      sibling.setAttribute("inert", "");
+      madeInert.add(sibling);
+    }
+  }
+}
+
+/** Marks the page outside the top open dialog inert; the returned function lets this one go. */
+export function holdBackground(dialog: HTMLElement): () => void {
+  open.push(dialog);
+  refresh();
   return () => {
-    for (const element of held) release(element);
+    const index = open.indexOf(dialog);
+    if (index >= 0) open.splice(index, 1);
+    refresh();
   };
 }

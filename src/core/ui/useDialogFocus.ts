@@ -1,12 +1,13 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
-import { makeBackgroundInert } from "./inertBackground";
+import { holdBackground } from "./inertBackground";
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
- * Modal focus for a dialog: focus moves into it on open, the page behind turns inert, Tab
- * cycles inside it, Escape asks to close, and focus returns to where it was when it goes.
+ * Modal focus for a dialog: focus moves into it on open, Tab cycles inside it, the page behind
+ * the top dialog is inert, Escape asks to close, and focus returns to where it was when the
+ * dialog goes.
  * The latest `onEscape` is used, so a new callback on each draw never moves the focus.
  */
 export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: () => void): void {
@@ -18,8 +19,8 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: ()
     const dialog = ref.current;
     if (!dialog) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const restoreBackground = makeBackgroundInert(dialog);
     if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    const releaseBackground = holdBackground(dialog);
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape" && latestEscape.current) {
@@ -47,8 +48,7 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: ()
     dialog.addEventListener("keydown", onKeyDown);
     return () => {
       dialog.removeEventListener("keydown", onKeyDown);
-      // The opener is behind the dialog: it can take the focus only once the page is live again.
-      restoreBackground();
+      releaseBackground();
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };
   }, [ref]);

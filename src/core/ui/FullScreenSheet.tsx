@@ -1,6 +1,7 @@
 import { type ReactNode, useId } from "react";
 import "./FullScreenSheet.css";
 import { ModalDialog } from "./ModalDialog";
+import { ScrollRegion } from "./ScrollRegion";
 import { useViewFocus } from "./useViewFocus";
 
 export interface FullScreenSheetProps {
@@ -35,7 +36,7 @@ export function FullScreenSheet({
           <span aria-hidden="true">✕</span>
         </button>
       </header>
-      <div className="fs-sheet__body">{children}</div>
+      <ScrollRegion className="fs-sheet__body">{children}</ScrollRegion>
     </ModalDialog>
   );
 }

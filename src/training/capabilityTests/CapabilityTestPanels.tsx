@@ -161,7 +161,7 @@ export function CapabilityTestInputPanel({
       )}
       <button
         type="button"
-        className="primary-button"
+        className="btn btn--primary btn--large btn--block"
         disabled={!canShowResult(test, inputs)}
         onClick={onRun}
       >
@@ -245,10 +245,10 @@ export function CapabilityTestResultPanel({
       ) : null}
       <FeelingPicker feeling={feeling} onChange={setFeeling} />
       <NotesField value={notes} onChange={setNotes} />
-      <button type="button" className="primary-button" onClick={onSave}>
+      <button type="button" className="btn btn--primary btn--large btn--block" onClick={onSave}>
         Guardar resultado
       </button>
-      <button type="button" className="secondary-button" onClick={onRetry}>
+      <button type="button" className="btn btn--ghost btn--large btn--block" onClick={onRetry}>
         Repetir test
       </button>
     </div>

@@ -63,7 +63,7 @@ export function CircuitRunnerPanel({ circuit, onComplete }: CircuitRunnerPanelPr
       <Stage state={state} circuit={circuit} />
       <button
         type="button"
-        className={`primary-button circuit-runner__action circuit-runner__action--${phase}`}
+        className={`btn btn--primary btn--large btn--block circuit-runner__action circuit-runner__action--${phase}`}
         onClick={() => send(actionOf(state, circuit).event)}
       >
         {actionOf(state, circuit).label}

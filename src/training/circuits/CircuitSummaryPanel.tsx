@@ -87,7 +87,7 @@ export function CircuitSummaryPanel({
       ) : null}
       <FeelingPicker feeling={feeling} onChange={setFeeling} />
       <NotesField value={notes} onChange={setNotes} />
-      <button type="button" className="primary-button" onClick={onSave}>
+      <button type="button" className="btn btn--primary btn--large btn--block" onClick={onSave}>
         Guardar circuito
       </button>
     </div>

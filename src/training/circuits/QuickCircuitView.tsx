@@ -124,11 +124,15 @@ function CircuitIntro({
       {circuit.rounds > 1 ? (
         <p className="circuit-intro__rounds">× {circuit.rounds} rondas</p>
       ) : null}
-      <button type="button" className="primary-button" onClick={onStart}>
+      <button type="button" className="btn btn--primary btn--large btn--block" onClick={onStart}>
         Iniciar con cronómetro
       </button>
       <FeelingAndNotes form={form} setForm={setForm} />
-      <button type="button" className="secondary-button" onClick={onSaveUntimed}>
+      <button
+        type="button"
+        className="btn btn--ghost btn--large btn--block"
+        onClick={onSaveUntimed}
+      >
         Guardar sin cronometrar
       </button>
     </div>

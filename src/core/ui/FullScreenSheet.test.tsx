@@ -72,30 +72,3 @@ describe("dialog focus across redraws", () => {
     expect(latest).toHaveBeenCalledTimes(1);
   });
 });
-
-function Views() {
-  const [view, setView] = useState("list");
-  return (
-    <FullScreenSheet
-      title={view === "list" ? "Tests" : "Flexiones"}
-      viewKey={view}
-      onClose={() => {}}
-    >
-      <button type="button" onClick={() => setView("input")}>
-        Flexiones
-      </button>
-      <input aria-label="Reps" />
-    </FullScreenSheet>
-  );
-}
-
-describe("a sheet with views", () => {
-  it("moves the focus to the title when the view changes, not on other redraws", async () => {
-    render(<Views />);
-    await userEvent.click(screen.getByRole("button", { name: "Flexiones" }));
-    expect(screen.getByRole("heading", { name: "Flexiones" })).toHaveFocus();
-    await userEvent.click(screen.getByLabelText("Reps"));
-    await userEvent.keyboard("3");
-    expect(screen.getByLabelText("Reps")).toHaveFocus();
-  });
-});

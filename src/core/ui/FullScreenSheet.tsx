@@ -2,33 +2,23 @@ import { type ReactNode, useId } from "react";
 import "./FullScreenSheet.css";
 import { ModalDialog } from "./ModalDialog";
 import { ScrollRegion } from "./ScrollRegion";
-import { useViewFocus } from "./useViewFocus";
 
 export interface FullScreenSheetProps {
   onClose: () => void;
   title: string;
   subtitle?: string;
-  /** Names the view shown inside; a new one moves the focus to the title. */
-  viewKey?: string;
   children?: ReactNode;
 }
 
 /** The frame of the screens that take the whole app frame. */
-export function FullScreenSheet({
-  onClose,
-  title,
-  subtitle,
-  viewKey,
-  children,
-}: FullScreenSheetProps) {
+export function FullScreenSheet({ onClose, title, subtitle, children }: FullScreenSheetProps) {
   const titleId = useId();
-  const titleRef = useViewFocus<HTMLHeadingElement>(viewKey);
   return (
     <ModalDialog className="fs-sheet" labelledBy={titleId} onClose={onClose}>
       <header className="fs-sheet__header">
         <div className="fs-sheet__titles">
           {subtitle ? <p className="fs-sheet__subtitle">{subtitle}</p> : null}
-          <h2 id={titleId} ref={titleRef} className="fs-sheet__title" tabIndex={-1}>
+          <h2 id={titleId} className="fs-sheet__title">
             {title}
           </h2>
         </div>

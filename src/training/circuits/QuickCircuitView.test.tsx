@@ -58,7 +58,7 @@ function open(workoutHistory: WorkoutEntry[] = []) {
 }
 
 describe("the quick circuits in the log sheet", () => {
-  it("offers the three circuits and saves one untimed with the kcal typed in the cardio form", () => {
+  it("offers the three circuits and saves one untimed with the kcal typed in the cardio form", async () => {
     const { store, onClose } = open();
     tap(/Entreno libre/);
     fireEvent.change(screen.getByLabelText("Calorías"), { target: { value: "150" } });
@@ -68,7 +68,11 @@ describe("the quick circuits in the log sheet", () => {
     expect(
       screen.getByRole("button", { name: /15\s*min.*3 rondas · 5 ejercicios · ~130 kcal/ }),
     ).toBeInTheDocument();
-    tap(/^5\s*min/);
+    // The chosen card goes with the choice; the focus moves on to the sheet's title.
+    const five = screen.getByRole("button", { name: /^5\s*min/ });
+    five.focus();
+    fireEvent.click(five);
+    await act(async () => {});
     expect(heading()).toHaveFocus();
     expect(screen.getByText("HIIT Exprés · 5 min")).toBeInTheDocument();
     expect(screen.queryByText(/× \d rondas/)).toBeNull();

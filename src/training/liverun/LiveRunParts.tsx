@@ -3,6 +3,7 @@ import { type LucideIcon, X } from "lucide-react";
 import { type ReactNode, useId } from "react";
 import type { LiveRunSplit } from "../../core/store/types";
 import { ModalDialog } from "../../core/ui/ModalDialog";
+import { ScrollRegion } from "../../core/ui/ScrollRegion";
 import { CHART_HEIGHT, splitChartLayout } from "./splitChart";
 
 export function LiveRunFrame({ onClose, children }: { onClose: () => void; children: ReactNode }) {
@@ -52,9 +53,7 @@ export function SplitPaceChart({ splits }: { splits: readonly LiveRunSplit[] }) 
   return (
     <figure className="live-chart">
       <figcaption className="live-chart__caption">{caption}</figcaption>
-      {/* Focusable so that a chart wider than the screen can be scrolled from the keyboard. */}
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus */}
-      <div className="live-chart__scroll" tabIndex={0}>
+      <ScrollRegion className="live-chart__scroll">
         <svg
           width={width}
           height={CHART_HEIGHT}
@@ -89,7 +88,7 @@ export function SplitPaceChart({ splits }: { splits: readonly LiveRunSplit[] }) 
             </g>
           ))}
         </svg>
-      </div>
+      </ScrollRegion>
       <p className="live-chart__legend">
         <span>↑ Más rápido</span>
         <span>Más lento ↑</span>

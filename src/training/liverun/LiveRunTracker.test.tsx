@@ -47,11 +47,14 @@ function runEightFixes() {
 }
 
 describe("LiveRunTracker", () => {
-  it("records a run of eight fixes and saves it with its split", () => {
+  it("records a run of eight fixes and saves it with its split", async () => {
     const { onSave, onClose } = open();
     expect(screen.getByRole("dialog", { name: "Entrenamiento" })).toBeInTheDocument();
     expect(gps.active).toBe(0);
+    // From the keyboard: the focus follows each new screen to its heading.
+    screen.getByRole("button", { name: "Iniciar entrenamiento" }).focus();
     tap("Iniciar entrenamiento");
+    await act(async () => {});
     expect(screen.getByRole("heading", { name: "EN MARCHA" })).toHaveFocus();
     expect(gps.active).toBe(1);
     runEightFixes();
@@ -60,13 +63,14 @@ describe("LiveRunTracker", () => {
     expect(screen.getByText("Último split · 5:00/km")).toBeInTheDocument();
     expect(screen.getByText("210")).toHaveTextContent("210 m");
 
+    screen.getByRole("button", { name: "Terminar" }).focus();
     tap("Terminar");
     expect(gps.active).toBe(0);
-    const summary = screen.getByRole("heading", { name: "Resumen" });
-    expect(summary).toHaveFocus();
+    await act(async () => {});
+    expect(screen.getByRole("heading", { name: "Resumen" })).toHaveFocus();
     expect(screen.getByText("0.21 km")).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "Ritmo por cada 200m (1 tramos)" })).toBeInTheDocument();
-    const rows = within(screen.getByRole("list", { name: "Detalle de splits" })).getAllByRole(
+    const rows = within(screen.getByRole("group", { name: "Detalle de splits" })).getAllByRole(
       "listitem",
     );
     expect(rows.map((row) => row.textContent)).toEqual(["200m5:00/km—"]);

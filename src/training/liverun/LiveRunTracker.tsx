@@ -1,9 +1,9 @@
 // A run recorded as it happens from the position service: start, live and summary screens.
 import { Flame, Gauge, MapPin, Pause, Play, Square, Zap } from "lucide-react";
-import { type RefObject, useEffect, useId, useReducer } from "react";
+import { useEffect, useId, useReducer } from "react";
 import { useStoreSelector } from "../../core/store/StoreProvider";
 import type { LiveRunSplit, WorkoutDraft } from "../../core/store/types";
-import { useViewFocus } from "../../core/ui/useViewFocus";
+import { ScrollRegion } from "../../core/ui/ScrollRegion";
 import { formatFixed } from "../../core/util/formatFixed";
 import { confirmWithUser } from "../../native/confirm";
 import { getPositionService } from "../../native/position";
@@ -64,19 +64,16 @@ export function LiveRunTracker({ onClose, onSave }: LiveRunTrackerProps) {
     onClose();
   };
   const view = run.status === "idle" ? "start" : run.status === "done" ? "summary" : "live";
-  const headingRef = useViewFocus<HTMLHeadingElement>(view);
 
   return (
     <LiveRunFrame onClose={close}>
       {view === "start" ? (
         <StartScreen
-          headingRef={headingRef}
           gpsError={run.gpsError}
           onStart={() => send({ type: "START", now: Date.now() })}
         />
       ) : view === "live" ? (
         <LiveScreen
-          headingRef={headingRef}
           run={run}
           weight={weight}
           onPauseOrResume={() => send({ type: running ? "PAUSE" : "START", now: Date.now() })}
@@ -84,7 +81,6 @@ export function LiveRunTracker({ onClose, onSave }: LiveRunTrackerProps) {
         />
       ) : (
         <SummaryScreen
-          headingRef={headingRef}
           run={run}
           weight={weight}
           onSave={() => {
@@ -97,8 +93,6 @@ export function LiveRunTracker({ onClose, onSave }: LiveRunTrackerProps) {
     </LiveRunFrame>
   );
 }
-
-type HeadingRef = RefObject<HTMLHeadingElement | null>;
 
 function GpsError({ text }: { text: string | null }) {
   return text ? (
@@ -114,23 +108,13 @@ const START_FEATURES = [
   ["Kcal", "Estimadas"],
 ] as const;
 
-function StartScreen({
-  headingRef,
-  gpsError,
-  onStart,
-}: {
-  headingRef: HeadingRef;
-  gpsError: string | null;
-  onStart: () => void;
-}) {
+function StartScreen({ gpsError, onStart }: { gpsError: string | null; onStart: () => void }) {
   return (
     <div className="live-start">
       <span className="live-start__icon" aria-hidden="true">
         <Play size={44} />
       </span>
-      <h3 ref={headingRef} tabIndex={-1} className="live-start__title">
-        Entrenar ahora
-      </h3>
+      <h3 className="live-start__title">Entrenar ahora</h3>
       <p className="live-start__text">
         GPS + podómetro activos. Se registrará tu distancia, ritmo, kcal y un split cada 200m.
       </p>
@@ -151,13 +135,11 @@ function StartScreen({
 }
 
 function LiveScreen({
-  headingRef,
   run,
   weight,
   onPauseOrResume,
   onFinish,
 }: {
-  headingRef: HeadingRef;
   run: LiveRunState;
   weight: number;
   onPauseOrResume: () => void;
@@ -169,11 +151,7 @@ function LiveScreen({
   const newest = run.splits[run.splits.length - 1];
   return (
     <div className="live-run">
-      <h3
-        ref={headingRef}
-        tabIndex={-1}
-        className={running ? "live-run__status" : "live-run__status live-run__status--paused"}
-      >
+      <h3 className={running ? "live-run__status" : "live-run__status live-run__status--paused"}>
         {running ? "EN MARCHA" : "PAUSADO"}
       </h3>
       <p className="live-run__clock">{formatDuration(run.elapsed)}</p>
@@ -253,13 +231,11 @@ function LiveScreen({
 }
 
 function SummaryScreen({
-  headingRef,
   run,
   weight,
   onSave,
   onDiscard,
 }: {
-  headingRef: HeadingRef;
   run: LiveRunState;
   weight: number;
   onSave: () => void;
@@ -279,9 +255,7 @@ function SummaryScreen({
   return (
     <div className="live-summary">
       <section className="live-summary__card">
-        <h3 ref={headingRef} tabIndex={-1} className="live-summary__title">
-          Resumen
-        </h3>
+        <h3 className="live-summary__title">Resumen</h3>
         <p className="live-summary__km">{formatFixed(run.distance, 2)} km</p>
         <p className="live-summary__line">
           {duration} · {kcal} kcal estimadas
@@ -316,22 +290,22 @@ function SplitDetail({ splits }: { splits: readonly LiveRunSplit[] }) {
       <h4 id={titleId} className="live-detail__title">
         Detalle de splits
       </h4>
-      {/* A long list scrolls inside its box, so it must take focus to scroll from the keyboard. */}
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus */}
-      <ol className="live-detail__list" aria-labelledby={titleId} tabIndex={0}>
-        {splits.map((split, i) => {
-          const trend = splitTrend(split.paceMinKm, splits[i - 1]?.paceMinKm);
-          return (
-            <li key={split.distanceKm} className="live-detail__row">
-              <span className="live-detail__mark">{splitMark(i, "km")}</span>
-              <span className="live-detail__pace">{formatPace(split.paceMinKm)}/km</span>
-              <span className={`live-detail__trend live-detail__trend--${trend}`}>
-                {TREND_TEXTS[trend]}
-              </span>
-            </li>
-          );
-        })}
-      </ol>
+      <ScrollRegion className="live-detail__scroll" aria-labelledby={titleId} role="group">
+        <ol className="live-detail__list">
+          {splits.map((split, i) => {
+            const trend = splitTrend(split.paceMinKm, splits[i - 1]?.paceMinKm);
+            return (
+              <li key={split.distanceKm} className="live-detail__row">
+                <span className="live-detail__mark">{splitMark(i, "km")}</span>
+                <span className="live-detail__pace">{formatPace(split.paceMinKm)}/km</span>
+                <span className={`live-detail__trend live-detail__trend--${trend}`}>
+                  {TREND_TEXTS[trend]}
+                </span>
+              </li>
+            );
+          })}
+        </ol>
+      </ScrollRegion>
     </section>
   );
 }

@@ -26,7 +26,6 @@ import {
   openLogSheet,
   planDayKmText,
   sheetTitle,
-  viewKey,
 } from "./logSheetState";
 import { PhotoAnalysisPanel } from "./PhotoAnalysisPanel";
 import { PlanDayCard, PlanDayRow } from "./PlanDayViews";
@@ -186,7 +185,7 @@ export function WorkoutLogSheet({
   })();
 
   return (
-    <FullScreenSheet title={sheetTitle(sheet)} viewKey={viewKey(sheet)} onClose={onClose}>
+    <FullScreenSheet title={sheetTitle(sheet)} onClose={onClose}>
       <div className="log-sheet">
         {sheet.view !== "select" ? <BackLink onClick={() => setSheet(goBack)} /> : null}
         {body}

@@ -116,20 +116,6 @@ export function afterTestSave(state: LogSheetState): LogSheetState | null {
   };
 }
 
-/** Names the view drawn, so that the sheet can tell a new view from a redraw of the same. */
-export function viewKey(state: LogSheetState): string {
-  const steps: Record<LogView, unknown[]> = {
-    select: [],
-    plan: [state.planDay, state.planFormShown],
-    free: [],
-    quick: [state.circuit, state.circuitRunning, state.circuitLog !== null],
-    test: [state.test, state.testResult !== null, state.allTestsPosition],
-    stretch: [],
-    warmup: [],
-  };
-  return [state.view, ...steps[state.view]].join("/");
-}
-
 const FIXED_TITLES: Record<Exclude<LogView, "test" | "quick">, string> = {
   select: "Registrar Entreno",
   plan: "Entreno del plan",

@@ -40,6 +40,7 @@ function fakeApi(): { [K in keyof SyncApi]: ReturnType<typeof vi.fn> } & SyncApi
     logWeight: ok(),
     logMeal: ok(),
     saveNutritionPlan: ok(),
+    saveCapabilityTest: ok(),
   } as never;
 }
 
@@ -125,12 +126,6 @@ describe("posts of records logged on the device", () => {
       },
     ],
     [
-      "a capability test",
-      { type: "LOG_WORKOUT", workout: PUSHUPS_TEST },
-      "logWorkout",
-      { ...PUSHUPS_TEST, challengeId: null, ...STAMPED },
-    ],
-    [
       "a weight with measures",
       { type: "LOG_WEIGHT", weight: 71.5, measures: { cintura: 82 } },
       "logWeight",
@@ -179,6 +174,17 @@ describe("posts of records logged on the device", () => {
     expect(store.getState().weightLog[0]?.photo).toBe(photo);
     await vi.waitFor(() => expect(api.logWeight).toHaveBeenCalledTimes(1));
     expect(api.logWeight.mock.calls[0]?.[0].photo).toBe("data:image/jpeg;base64,AQID");
+  });
+
+  it("posts a capability test as a workout and, under the same device id, as a test", () => {
+    const { store, api } = setup();
+    store.dispatch({ type: "LOG_WORKOUT", workout: PUSHUPS_TEST });
+    expect(wire(api.logWorkout.mock.calls)).toEqual([
+      [{ ...PUSHUPS_TEST, challengeId: null, ...STAMPED }],
+    ]);
+    expect(wire(api.saveCapabilityTest.mock.calls)).toEqual([
+      [{ testKey: "pushups", testResult: { type: "1min", reps: 30 }, ...STAMPED }],
+    ]);
   });
 
   it("posts a nutrition plan missing its lists with empty ones", () => {

@@ -2,7 +2,7 @@
 // check-in and tip were posted and the team summary shown, so an opening shell adds nothing.
 import { ACTIVITY_POPUP_DATE_KEY } from "../app/startup/teamSummaryDay";
 import { COACH_CHECKIN_KEY } from "../social/coach/coachCheckin";
-import { DAILY_TIP_STATE_KEY } from "../training/tips/tipSchedule";
+import { DAILY_TIP_STATE_KEY } from "../training/tips/tipRecord";
 
 export function startupDoneItems(now: Date): Record<string, string> {
   return {

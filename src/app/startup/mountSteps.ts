@@ -1,6 +1,6 @@
 // What the shell does once each time it opens, in this order: arm the reminders, post the weekly
 // coach check-in, post the tip. Every marker is written before its dispatch, so a step run twice
-// posts nothing twice.
+// posts nothing twice. The tips load only when one is due, and after the shell closed none goes.
 import { computeWeeklyStreak } from "../../core/dates/streaks";
 import type { StoreAction } from "../../core/store/actions";
 import type { StoreState } from "../../core/store/types";
@@ -9,12 +9,7 @@ import {
   isCoachCheckinDue,
   markCoachCheckin,
 } from "../../social/coach/coachCheckin";
-import {
-  formatTipMessage,
-  isDailyTipDue,
-  markTipSent,
-  pickNextTip,
-} from "../../training/tips/tipSchedule";
+import { isDailyTipDue, markTipSent } from "../../training/tips/tipRecord";
 import type { ReminderSteps } from "./reminderSeam";
 
 export interface MountStepDeps {
@@ -60,12 +55,15 @@ function postCheckin(state: StoreState, dispatch: MountStepDeps["dispatch"], now
   dispatch({ type: "COACH_MESSAGE", text });
 }
 
-function postTip(dispatch: MountStepDeps["dispatch"], now: number) {
+type TipModule = typeof import("../../training/tips/nextTip");
+
+function postTip(tips: TipModule, dispatch: MountStepDeps["dispatch"], now: number) {
+  // Checked again: a second run of the steps may have sent it while the tips loaded.
   if (!isDailyTipDue(now)) return;
-  const tip = pickNextTip();
+  const tip = tips.pickNextTip();
   if (!tip) return;
   markTipSent(tip.id, now);
-  const text = formatTipMessage(tip);
+  const text = tips.formatTipMessage(tip);
   dispatch({ type: "COACH_MESSAGE", text });
   dispatch({
     type: "SEND_NOTIFICATION",
@@ -73,9 +71,27 @@ function postTip(dispatch: MountStepDeps["dispatch"], now: number) {
   });
 }
 
-export function runMountSteps({ state, dispatch, reminders, now = Date.now() }: MountStepDeps) {
+/** Runs the steps; the returned function, called when the shell closes, drops a pending tip. */
+export function runMountSteps({
+  state,
+  dispatch,
+  reminders,
+  now = Date.now(),
+}: MountStepDeps): () => void {
+  let open = true;
   armReminders(state, reminders, now);
-  if (!state.user) return;
-  postCheckin(state, dispatch, now);
-  postTip(dispatch, now);
+  if (state.user) {
+    postCheckin(state, dispatch, now);
+    if (isDailyTipDue(now)) {
+      import("../../training/tips/nextTip")
+        .then((tips) => {
+          if (open) postTip(tips, dispatch, now);
+        })
+        // Not loaded (offline with an old cache): the tip waits for the next opening.
+        .catch(() => {});
+    }
+  }
+  return () => {
+    open = false;
+  };
 }

@@ -13,7 +13,8 @@ import { createTestStore, signedInState, TEST_USER } from "../../test/renderWith
 import { startupDoneItems, storeStartupDone } from "../../test/startupMarkers";
 import { myMember, workoutDraft } from "../../test/storeFixtures";
 import { DAILY_TIPS } from "../../training/tips/dailyTips";
-import { formatTipMessage } from "../../training/tips/tipSchedule";
+import { formatTipMessage } from "../../training/tips/nextTip";
+import { DAILY_TIP_STATE_KEY } from "../../training/tips/tipRecord";
 import { AppRoot } from "../AppRoot";
 import { AppShell } from "../AppShell";
 import { type ReminderSteps, setReminderSteps } from "./reminderSeam";
@@ -43,6 +44,11 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Lets the tips, loaded when one is due, arrive. */
+const tipsLoaded = async () => {
+  await vi.dynamicImportSettled();
+  await advance(0);
+};
 
 function open(state: StoreState, ui = <AppShell />) {
   const harness = createTestStore(state, { logoutEffects: () => {} });
@@ -67,6 +73,7 @@ describe("the first sign-in on a device", () => {
   it("brings the welcome, then the check-in and the first tip: three unread coach messages", async () => {
     const { store, types } = open({ ...INITIAL_STATE }, <AppRoot />);
     await act(async () => store.dispatch({ type: "AUTH", user: TEST_USER }));
+    await tipsLoaded();
 
     expect(types()).toEqual(["AUTH", "COACH_MESSAGE", "COACH_MESSAGE", "SEND_NOTIFICATION"]);
     const state = store.getState();
@@ -91,6 +98,7 @@ describe("the first sign-in on a device", () => {
     // Signing out and in again within the week and the 72 hours: the welcome alone.
     await act(async () => store.dispatch({ type: "LOGOUT" }));
     await act(async () => store.dispatch({ type: "AUTH", user: TEST_USER }));
+    await tipsLoaded();
     expect(coachTexts(store.getState())).toEqual([buildCoachWelcomeMessage(TEST_USER.name)]);
     expect(types().slice(5)).toEqual(["AUTH"]);
   });
@@ -102,13 +110,21 @@ describe("the first sign-in on a device", () => {
         <AppShell />
       </StrictMode>,
     );
-    await advance(0);
+    await tipsLoaded();
     expect(types()).toEqual(["COACH_MESSAGE", "COACH_MESSAGE", "SEND_NOTIFICATION"]);
+  });
+
+  it("keeps the tip for the next opening when the shell closes before the tips load", async () => {
+    const { types, unmount } = open(signedInState());
+    unmount();
+    await tipsLoaded();
+    expect(types()).toEqual(["COACH_MESSAGE"]);
+    expect(localStorage.getItem(DAILY_TIP_STATE_KEY)).toBeNull();
   });
 
   it("posts neither the check-in nor the tip without a signed-in user", async () => {
     const { types } = open({ ...INITIAL_STATE, screen: "app" });
-    await advance(0);
+    await tipsLoaded();
     expect(types()).toEqual([]);
   });
 });
@@ -194,7 +210,7 @@ describe("the steps of the day", () => {
     const { types, actions } = open(
       signedInState({ stepGoal: stepGoal as number, stepLog: [{ date: TODAY, steps: saved }] }),
     );
-    await advance(0);
+    await tipsLoaded();
     const expected = ["COACH_MESSAGE", "COACH_MESSAGE", "SEND_NOTIFICATION"];
     expect(types()).toEqual(marked ? ["MARK_DAILY", ...expected] : expected);
     if (marked) {
@@ -409,11 +425,14 @@ describe("the demo switch in the address", () => {
   it("is read when the app loads, before the invite codes are cleaned from the address", async () => {
     window.history.replaceState(null, "", "/?ref=ANA12345&testHealthConnect=1");
     vi.resetModules();
-    const health = await import("../../training/health/healthSession");
+    // The first screen's modules are evaluated before the root's first effect cleans the address.
+    const { TEST_HEALTH_CONNECT } = await import("../../training/health/healthDemoSwitch");
     const { captureInviteParams } = await import("../inviteParams");
     captureInviteParams();
     expect(window.location.search).toBe("");
-    await expect(health.fetchLatestHealthSession()).resolves.toMatchObject({
+    expect(TEST_HEALTH_CONNECT).toBe(true);
+    const { fetchLatestHealthSession } = await import("../../training/health/healthSession");
+    await expect(fetchLatestHealthSession()).resolves.toMatchObject({
       title: "Carrera exterior",
       date: "2025-06-10T08:30:00.000Z",
     });

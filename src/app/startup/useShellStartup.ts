@@ -6,7 +6,7 @@ import { getTodayDateString } from "../../core/dates/dayKey";
 import { translatorFor } from "../../core/i18n/getTranslator";
 import type { StoreAction } from "../../core/store/actions";
 import type { Challenge, StoreState } from "../../core/store/types";
-import { fetchLatestHealthSession } from "../../training/health/healthSession";
+import { TEST_HEALTH_CONNECT } from "../../training/health/healthDemoSwitch";
 import type { HealthWorkoutProposal } from "../../training/health/healthWorkoutProposal";
 import { getStepCounter } from "../../training/steps/getStepCounter";
 import type { StepCounterState } from "../../training/steps/stepCounterState";
@@ -79,9 +79,10 @@ export function useShellStartup({
   }, [steps]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once each time the shell opens
-  useEffect(() => {
-    runMountSteps({ state: getState(), dispatch, reminders: getReminderSteps() });
-  }, []);
+  useEffect(
+    () => runMountSteps({ state: getState(), dispatch, reminders: getReminderSteps() }),
+    [],
+  );
 
   const active = activeChallengeOf(state);
   // biome-ignore lint/correctness/useExhaustiveDependencies: restarts when the active record changes
@@ -98,10 +99,13 @@ export function useShellStartup({
   useEffect(() => {
     let open = true;
     const timer = window.setTimeout(() => {
-      void fetchLatestHealthSession().then((proposal) => {
-        // An answer that comes after the shell closed is dropped.
-        if (open && proposal) update((s) => holdProposal(s, proposal));
-      });
+      import("../../training/health/healthSession")
+        .then((health) => health.fetchLatestHealthSession({ demo: TEST_HEALTH_CONNECT }))
+        .then((proposal) => {
+          // An answer that comes after the shell closed is dropped.
+          if (open && proposal) update((s) => holdProposal(s, proposal));
+        })
+        .catch(() => {});
     }, HEALTH_CHECK_DELAY_MS);
     return () => {
       open = false;

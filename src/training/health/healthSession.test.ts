@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { createFakeHealthConnect } from "../../native/healthConnect";
+import { readDemoSwitch } from "./healthDemoSwitch";
 import {
   fetchLatestHealthSession,
   type HealthSessionRecord,
   mapSessionToHealthProposal,
-  readDemoSwitch,
 } from "./healthSession";
 import { HC_SHOWN_KEY_PREFIX, markHealthSessionShown } from "./healthWorkoutProposal";
 

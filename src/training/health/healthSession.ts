@@ -1,8 +1,10 @@
 // The newest exercise session of the last 24 hours from Health Connect, offered once; or, with
-// `?testHealthConnect=1` in the address the app was loaded with, a demo run.
+// `?testHealthConnect=1` in the address the app was loaded with, a demo run. Loaded by the shell
+// when it asks, 2 s after opening.
 import { roundHalfUp } from "../../../domain/numbers";
 import { isRecord } from "../../core/util/isRecord";
 import { getHealthConnect, type HealthConnect } from "../../native/healthConnect";
+import { TEST_HEALTH_CONNECT } from "./healthDemoSwitch";
 import { type HealthWorkoutProposal, wasHealthSessionShown } from "./healthWorkoutProposal";
 
 export const EXERCISE_TYPE_TITLES: Readonly<Record<number, string>> = {
@@ -23,17 +25,6 @@ export const EXERCISE_TYPE_TITLES: Readonly<Record<number, string>> = {
 const READ_TYPES = ["ExerciseSession", "Distance", "TotalCaloriesBurned", "HeartRate"];
 const WINDOW_MS = 24 * 60 * 60 * 1000;
 const DEMO_AGO_MS = 5400 * 1000;
-
-/** Read once when the app loads, before the address is cleaned of its invite codes. */
-export const TEST_HEALTH_CONNECT: boolean = readDemoSwitch(globalThis.location?.search);
-
-export function readDemoSwitch(search: string | undefined): boolean {
-  try {
-    return new URLSearchParams(search ?? "").get("testHealthConnect") === "1";
-  } catch {
-    return false;
-  }
-}
 
 export interface HealthSessionRecord {
   startTime?: unknown;

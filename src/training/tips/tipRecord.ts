@@ -1,8 +1,7 @@
-// When the coach's next tip is due, which one it is, and the record of what was sent, kept in
-// device storage so it survives restarts and sign-outs.
+// Whether the coach's next tip is due, and the record of what was sent, kept in device storage so
+// it survives restarts and sign-outs. The tips themselves load only when one is due.
 import { deviceStorage } from "../../core/store/persistence";
 import { isRecord } from "../../core/util/isRecord";
-import { DAILY_TIPS, type DailyTip, TIP_CATEGORIES } from "./dailyTips";
 
 export const DAILY_TIP_ENABLED_KEY = "zv_daily_tip_enabled";
 export const DAILY_TIP_STATE_KEY = "zv_daily_tip_state";
@@ -77,15 +76,6 @@ export function isDailyTipDue(
   return now - loadDailyTipState(storage).lastSentAt > TIP_INTERVAL_MS;
 }
 
-/** The first tip not sent in this cycle; once all were sent, the first again. */
-export function pickNextTip(
-  tips: readonly DailyTip[] = DAILY_TIPS,
-  storage: Storage | null = deviceStorage(),
-): DailyTip | null {
-  const seen = getSeenTipIds(storage);
-  return tips.find((tip) => !seen.includes(tip.id)) ?? tips[0] ?? null;
-}
-
 /** Records a sent tip; an id already sent starts a new cycle with it. */
 export function markTipSent(
   id: number,
@@ -95,12 +85,4 @@ export function markTipSent(
   const seen = getSeenTipIds(storage);
   const seenIds = seen.includes(id) ? [id] : [...seen, id];
   saveDailyTipState({ lastSentAt: now, seenIds }, storage);
-}
-
-export function formatTipMessage(tip: DailyTip | null | undefined): string {
-  if (!tip) return "";
-  const category = Object.hasOwn(TIP_CATEGORIES, tip.category)
-    ? TIP_CATEGORIES[tip.category as keyof typeof TIP_CATEGORIES]
-    : TIP_CATEGORIES.training;
-  return `${category.emoji} ${category.label} de hoy: ${tip.title}\n\n${tip.body}`;
 }

@@ -1,16 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { DAILY_TIPS, type DailyTip } from "./dailyTips";
+import { formatTipMessage, pickNextTip } from "./nextTip";
 import {
   DAILY_TIP_ENABLED_KEY,
   DAILY_TIP_STATE_KEY,
-  formatTipMessage,
   isDailyTipDue,
   isDailyTipEnabled,
   loadDailyTipState,
   markTipSent,
-  pickNextTip,
   setDailyTipEnabled,
-} from "./tipSchedule";
+} from "./tipRecord";
 
 const HOUR = 3_600_000;
 const START = Date.parse("2025-06-10T10:00:00Z");

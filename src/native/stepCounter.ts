@@ -34,7 +34,10 @@ function nativePlugin(): StepCounterPlugin | null {
   }
 }
 
-let current: StepCounterPlugin | null = nativePlugin();
+/** The native plug-in, reached by its name inside the Android app; none elsewhere. */
+export const stepCounterPlugin: StepCounterPlugin | null = nativePlugin();
+
+let current: StepCounterPlugin | null = stepCounterPlugin;
 
 /** The plug-in in use: the native one inside Android, none elsewhere (or a fake in tests). */
 export function getStepCounterPlugin(): StepCounterPlugin | null {

@@ -2,7 +2,7 @@ import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { createFakeMotionSensor } from "../../native/motion";
 import { createFakeStepCounterPlugin } from "../../native/stepCounter";
-import { useStepCounter } from "./getStepCounter";
+import { useCountedSteps } from "./getStepCounter";
 import { motionStepSource, nativeStepSource, type StepSource } from "./stepSources";
 
 const T = 1_750_000_000_000;
@@ -38,7 +38,7 @@ function motionRig() {
 }
 
 const counter = (start: number, source: StepSource) =>
-  renderHook(({ value }) => useStepCounter(value, source), { initialProps: { value: start } });
+  renderHook(({ value }) => useCountedSteps(value, source), { initialProps: { value: start } });
 
 describe.each([
   ["native", nativeRig],

@@ -27,11 +27,15 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   NotificationsSheet: lazyScreen(() =>
     import("../core/notifications/NotificationsSheet").then((m) => m.NotificationsSheet),
   ),
-  HelpFeedbackSheet: null,
+  HelpFeedbackSheet: lazyScreen(() =>
+    import("../core/help/HelpFeedbackSheet").then((m) => m.HelpFeedbackSheet),
+  ),
   LevelsScreen: lazyScreen(() =>
     import("../training/levels/LevelsScreen").then((m) => m.LevelsScreen),
   ),
-  FriendsRankingScreen: null,
+  FriendsRankingScreen: lazyScreen(() =>
+    import("../social/ranking/FriendsRankingScreen").then((m) => m.FriendsRankingScreen),
+  ),
   LogMenuSheet: null,
   WorkoutLogSheet: lazyScreen(() =>
     import("../training/workouts/WorkoutLogSheet").then((m) => m.WorkoutLogSheet),
@@ -42,7 +46,9 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   ExploreChallengesSheet: lazyScreen(() =>
     import("../social/explore/ExploreChallengesSheet").then((m) => m.ExploreChallengesSheet),
   ),
-  ProfileScreen: null,
+  ProfileScreen: lazyScreen(() =>
+    import("../core/profile/ProfileScreen").then((m) => m.ProfileScreen),
+  ),
   CreateChallengeSheet: lazyScreen(() =>
     import("../social/create/CreateChallengeSheet").then((m) => m.CreateChallengeSheet),
   ),
@@ -57,8 +63,12 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   ProgressHistoryOverlay: null,
   PhotoDetailOverlay: null,
   PhotoComparisonScreen: null,
-  FriendProfileSheet: null,
-  FriendRequestModal: null,
+  FriendProfileSheet: lazyScreen(() =>
+    import("../social/friends/FriendProfileSheet").then((m) => m.FriendProfileSheet),
+  ),
+  FriendRequestModal: lazyScreen(() =>
+    import("../social/friends/FriendRequestModal").then((m) => m.FriendRequestModal),
+  ),
   XpCelebrationModal: lazyScreen(() =>
     import("../training/celebration/XpCelebrationModal").then((m) => m.XpCelebrationModal),
   ),
@@ -72,5 +82,7 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   HealthConnectImportSheet: lazyScreen(() =>
     import("../training/health/HealthConnectImportSheet").then((m) => m.HealthConnectImportSheet),
   ),
-  FriendSearchSheet: null,
+  FriendSearchSheet: lazyScreen(() =>
+    import("../social/friends/FriendSearchSheet").then((m) => m.FriendSearchSheet),
+  ),
 };

@@ -15,7 +15,7 @@ import type { ReminderSteps } from "./reminderSeam";
 export interface MountStepDeps {
   state: StoreState;
   dispatch: (action: StoreAction) => void;
-  reminders: ReminderSteps | null;
+  reminders: ReminderSteps;
   now?: number;
 }
 
@@ -29,8 +29,7 @@ function weeklyStreak(state: StoreState, now: number): number {
   );
 }
 
-function armReminders(state: StoreState, reminders: ReminderSteps | null, now: number) {
-  if (!reminders) return;
+function armReminders(state: StoreState, reminders: ReminderSteps, now: number) {
   try {
     if (reminders.getNotificationPermission() !== "granted") return;
     reminders.scheduleReminders(reminders.readReminderSettings(), {

@@ -1,27 +1,32 @@
-// The local reminders the shell arms when it opens. The reminders module fills this seam with
-// its own functions; until it does, nothing is armed.
-
-export interface ReminderOptions {
-  goalRace: string | null;
-  /** Weeks in a row meeting the streak requirements. */
-  currentStreak: number;
-}
+// The local reminders the shell arms when it opens: the reminders module's own functions, or a
+// fake put in place by a test.
+import { getNotificationPermission } from "../../core/notifications/push";
+import {
+  type ReminderOptions,
+  type ReminderSettings,
+  readReminderSettings,
+  scheduleReminders,
+} from "../../core/reminders/reminders";
 
 export interface ReminderSteps {
   /** "granted", "denied", "default", or "unsupported" without notifications. */
   getNotificationPermission(): string;
-  readReminderSettings(): unknown;
-  scheduleReminders(settings: unknown, options: ReminderOptions): void;
+  readReminderSettings(): ReminderSettings;
+  scheduleReminders(settings: ReminderSettings, options: ReminderOptions): void;
 }
 
-let current: ReminderSteps | null = null;
+let current: ReminderSteps = {
+  getNotificationPermission,
+  readReminderSettings: () => readReminderSettings(),
+  scheduleReminders,
+};
 
-export function getReminderSteps(): ReminderSteps | null {
+export function getReminderSteps(): ReminderSteps {
   return current;
 }
 
-/** Puts the reminder functions in place; gives back a function that restores the last ones. */
-export function setReminderSteps(steps: ReminderSteps | null): () => void {
+/** Puts other reminder functions in place; gives back a function that restores the last ones. */
+export function setReminderSteps(steps: ReminderSteps): () => void {
   const previous = current;
   current = steps;
   return () => {

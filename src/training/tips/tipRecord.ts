@@ -1,9 +1,16 @@
 // Whether the coach's next tip is due, and the record of what was sent, kept in device storage so
 // it survives restarts and sign-outs. The tips themselves load only when one is due.
 import { deviceStorage } from "../../core/store/persistence";
+import { isDailyTipEnabled } from "../../core/tips/dailyTipSetting";
 import { isRecord } from "../../core/util/isRecord";
 
-export const DAILY_TIP_ENABLED_KEY = "zv_daily_tip_enabled";
+// The switch lives with the profile that shows it.
+export {
+  DAILY_TIP_ENABLED_KEY,
+  isDailyTipEnabled,
+  setDailyTipEnabled,
+} from "../../core/tips/dailyTipSetting";
+
 export const DAILY_TIP_STATE_KEY = "zv_daily_tip_state";
 /** 72 hours; exactly that much is not yet due. */
 export const TIP_INTERVAL_MS = 4320 * 60_000;
@@ -29,16 +36,6 @@ function write(storage: Storage | null, key: string, value: string): void {
   } catch {
     // Ignored: the next start finds the old record.
   }
-}
-
-/** On unless the stored switch holds a text other than "true". */
-export function isDailyTipEnabled(storage: Storage | null = deviceStorage()): boolean {
-  const stored = read(storage, DAILY_TIP_ENABLED_KEY);
-  return stored === null || stored === undefined || stored === "true";
-}
-
-export function setDailyTipEnabled(on: boolean, storage: Storage | null = deviceStorage()): void {
-  write(storage, DAILY_TIP_ENABLED_KEY, on ? "true" : "false");
 }
 
 /** The stored record; anything that is not a JSON object, or unreadable, reads as empty. */
@@ -72,7 +69,7 @@ export function isDailyTipDue(
   now: number = Date.now(),
   storage: Storage | null = deviceStorage(),
 ): boolean {
-  if (!isDailyTipEnabled(storage)) return false;
+  if (!isDailyTipEnabled()) return false;
   return now - loadDailyTipState(storage).lastSentAt > TIP_INTERVAL_MS;
 }
 

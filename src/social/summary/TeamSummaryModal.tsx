@@ -53,7 +53,7 @@ export function TeamSummaryModal({ challenge, userId, onClose }: TeamSummaryModa
           ))}
         </ol>
         <p className="team-summary__goal">{teamGoalLine(challenge)}</p>
-        <button type="button" className="team-summary__go" onClick={onClose}>
+        <button type="button" className="btn btn--primary btn--large btn--block" onClick={onClose}>
           ¡A correr! 🏃
         </button>
       </ModalDialog>

@@ -68,12 +68,16 @@ export function HealthConnectImportSheet({
           ))}
         </ul>
         <div className="hc-sheet__actions">
-          <button type="button" className="hc-button hc-button--ghost" onClick={dismiss}>
+          <button
+            type="button"
+            className="btn btn--ghost btn--large hc-sheet__dismiss"
+            onClick={dismiss}
+          >
             Ignorar
           </button>
           <button
             type="button"
-            className="hc-button hc-button--primary"
+            className="btn btn--primary btn--large hc-sheet__register"
             onClick={() => onRegister(workout)}
           >
             <Check size={18} aria-hidden="true" />

@@ -3,13 +3,13 @@ import { type ReactNode, useId, useState } from "react";
 import { daysUntil } from "../../core/dates/daysUntil";
 import type { Challenge } from "../../core/store/types";
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
+import { ScrollRegion } from "../../core/ui/ScrollRegion";
 import {
   applyLockScreenCountdown,
   IS_ANDROID_NATIVE,
   saveWidgetChallenge,
   saveWidgetStreak,
 } from "../../native/widgets";
-import "../training.css";
 import "./widgets.css";
 import { HomeWidgetPreview, LockScreenWidgetPreview } from "./WidgetPreviews";
 
@@ -54,7 +54,9 @@ function ActionButton({
   return (
     <button
       type="button"
-      className={done ? "widget-action widget-action--done" : "widget-action"}
+      className={
+        done ? "btn btn--primary btn--block widget-action--done" : "btn btn--primary btn--block"
+      }
       disabled={busy || done}
       onClick={onTap}
     >
@@ -157,7 +159,7 @@ export function NativeWidgetsSheet({
         </div>
         <SheetCloseButton onClose={onClose} />
       </header>
-      <div className="widgets-sheet__body">
+      <ScrollRegion className="widgets-sheet__body">
         {IS_ANDROID_NATIVE ? null : (
           <div className="widgets-sheet__notice">
             <p className="widgets-sheet__notice-title">Solo disponible en la app nativa</p>
@@ -209,7 +211,7 @@ export function NativeWidgetsSheet({
           }
           webNote={<p>En Android: mantén pulsada la pantalla de inicio → Widgets → Zorvela</p>}
         />
-      </div>
+      </ScrollRegion>
     </BottomSheet>
   );
 }

@@ -4,6 +4,7 @@ import { getStore } from "../core/store/StoreProvider";
 import { AppShell } from "./AppShell";
 import { applyDarkClass } from "./darkTheme";
 import { captureInviteParams } from "./inviteParams";
+import { SaveFailedNotice } from "./SaveFailedNotice";
 
 /** Sign-in screen or shell by `screen`. Its start-up steps run after the shell's (children first). */
 export function AppRoot() {
@@ -17,5 +18,10 @@ export function AppRoot() {
     applyDarkClass(state.darkMode);
   }, [state.darkMode]);
 
-  return state.screen === "auth" ? <AuthScreen /> : <AppShell />;
+  return (
+    <>
+      {state.screen === "auth" ? <AuthScreen /> : <AppShell />}
+      <SaveFailedNotice />
+    </>
+  );
 }

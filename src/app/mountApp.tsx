@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { StoreProvider } from "../core/store/StoreProvider";
 import { setUpStatusBar } from "../native/statusBar";
+import { AppErrorBoundary } from "./AppErrorBoundary";
 import { AppRoot } from "./AppRoot";
 
 /** Runs once when the app's code has loaded: status bar (native only), then the first drawing. */
@@ -8,8 +9,10 @@ export function mountApp(container: HTMLElement | null = document.getElementById
   setUpStatusBar();
   if (!container) return;
   createRoot(container).render(
-    <StoreProvider>
-      <AppRoot />
-    </StoreProvider>,
+    <AppErrorBoundary>
+      <StoreProvider>
+        <AppRoot />
+      </StoreProvider>
+    </AppErrorBoundary>,
   );
 }

@@ -16,19 +16,21 @@ function app(children = <AppRoot />) {
   );
 }
 
+const drawing = { broken: false };
+function Fragile() {
+  if (drawing.broken) throw new Error("boom");
+  return <AppRoot />;
+}
+
 describe("a drawing that fails", () => {
   it("shows the recovery screen, keeps the save and opens the app again on retry", () => {
     localStorage.setItem(STATE_STORAGE_KEY, SAVED);
     vi.spyOn(console, "error").mockImplementation(() => {});
-    let broken = true;
-    function Fragile() {
-      if (broken) throw new Error("boom");
-      return <AppRoot />;
-    }
+    drawing.broken = true;
     app(<Fragile />);
     expect(screen.getByRole("heading", { name: "Algo ha fallado al abrir la app." })).toBeVisible();
     expect(localStorage.getItem(STATE_STORAGE_KEY)).toBe(SAVED);
-    broken = false;
+    drawing.broken = false;
     fireEvent.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(screen.getByRole("button", { name: "Retos" })).toBeInTheDocument();
     expect(localStorage.getItem(STATE_STORAGE_KEY)).toBe(SAVED);

@@ -3,10 +3,12 @@ import {
   type ReactNode,
   use,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { useSyncExternalStoreWithSelector } from "use-sync-external-store/with-selector";
+import { attachMediaRelease } from "../media/releaseRemovedMedia";
 import { type AppStore, createAppStore, type Dispatch } from "./createAppStore";
 import {
   createStateSaver,
@@ -16,6 +18,7 @@ import {
   readPersistedState,
   type StateSaver,
 } from "./persistence";
+import { askPersistentStorage } from "./persistentStorage";
 import { createSaveStatus, type SaveStatus } from "./saveStatus";
 import { attachBackendSync, type BackendSync } from "./sync";
 import type { StoreState } from "./types";
@@ -36,6 +39,7 @@ function createHandle(given?: AppStore): StoreHandle {
   const saveStatus = createSaveStatus();
   const saver = createStateSaver(store.getState, storage, undefined, saveStatus.hear);
   store.subscribe(() => saver.schedule());
+  attachMediaRelease(store);
   return { store, saver, sync: attachBackendSync(store), saveStatus };
 }
 
@@ -49,6 +53,14 @@ export function StoreProvider({ children, store }: { children: ReactNode; store?
     // After the shell's own start-up steps (children first), as on every entry into the app.
     sync.enterIfDue(screen, user);
   }, [sync, screen, user]);
+
+  const signedIn = screen === "app" && user !== null;
+  const askedPersistence = useRef(false);
+  useEffect(() => {
+    if (!signedIn || askedPersistence.current) return;
+    askedPersistence.current = true;
+    askPersistentStorage();
+  }, [signedIn]);
 
   useEffect(() => {
     // Runs after the screens' own start-up steps (children first): the first save comes last.

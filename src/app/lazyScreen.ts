@@ -30,6 +30,7 @@ export function lazyScreen<P extends object>(
       }
     });
   let current = fetchOnce();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when the registry loads, never while drawing.
   function LazyScreen(props: P) {
     return createElement(current, props);
   }

@@ -3,42 +3,20 @@
 // backend once, the back button over sheets, and a page left open across a new build.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { mapBackendUser } from "../src/core/backend/mapBackendUser";
 import type { StoreState } from "../src/core/store/types";
 import { expectAccessible } from "./axe";
-import { chromiumPath, openSeeded, useAppAndBrowser } from "./harness";
+import {
+  SPRING_10K as CHALLENGE,
+  chromiumPath,
+  openSeeded,
+  registerAccount,
+  RUNNER as USER,
+  useAppAndBrowser,
+} from "./harness";
 import { stateInPage } from "./pageStore";
 
 /** Wednesday 30 December 2026, 09:00 in Madrid. */
 const NOW = new Date("2026-12-30T09:00:00+01:00");
-
-const USER = {
-  id: "google-1766995200000",
-  dbId: null,
-  name: "Marta Vidal",
-  username: "marta",
-  email: "marta@example.com",
-  kmTotal: 0,
-  weight: 61,
-  age: 33,
-  sex: "Mujer",
-  height: 166,
-  level: "Intermedio",
-};
-
-const CHALLENGE = {
-  id: 501,
-  name: "10K de primavera",
-  date: "2027-03-31",
-  ownerId: USER.id,
-  members: [{ id: USER.id, name: USER.name, avatar: "MV", color: "bg-brand-orange", kmLogged: 0 }],
-  goalKm: 10,
-  isPublic: false,
-  stake: null,
-  trainingPlanLinked: false,
-  nutritionPlanLinked: false,
-  createdAt: "2026-12-01T10:00:00.000Z",
-};
 
 /** The check-in and tips are not what these journeys are about. */
 const QUIET = { zv_coach_checkin: String(NOW.getTime()), zv_daily_tip_enabled: "false" };
@@ -62,22 +40,7 @@ describe.skipIf(!chromiumPath)("data on the device", () => {
   const run = useAppAndBrowser();
 
   let accounts = 0;
-  async function register(): Promise<{ token: string; user: ReturnType<typeof mapBackendUser> }> {
-    accounts += 1;
-    const response = await fetch(`${run.app.url}/api/auth/register`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        email: `device${accounts}@example.com`,
-        name: "Marta Vidal",
-        username: `device_${accounts}`,
-        password: "Zancada2026!",
-      }),
-    });
-    expect(response.status).toBe(201);
-    const body = await response.json();
-    return { token: body.token, user: mapBackendUser(body.user) };
-  }
+  const register = () => registerAccount(run.app, `device_${++accounts}`);
 
   async function open(state: Record<string, unknown> = {}, items: Record<string, string> = {}) {
     return openSeeded(run, NOW, { user: USER, ...state }, { ...QUIET, ...items });

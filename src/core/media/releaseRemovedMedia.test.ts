@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { myMember, NOON, signedIn } from "../../test/storeFixtures";
+import { myMember, NOON, signedIn, workoutDraft } from "../../test/storeFixtures";
 import type { StoreAction } from "../store/actions";
 import { createAppStore } from "../store/createAppStore";
 import { getMediaBlob, putMedia } from "./mediaStore";
@@ -55,19 +55,7 @@ describe("media of removed records", () => {
     ["editing a weight entry", () => ({ type: "EDIT_WEIGHT", id: 1, weight: 69 }), []],
     [
       "logging a workout that changes every list around the media",
-      () => ({
-        type: "LOG_WORKOUT",
-        workout: {
-          title: "",
-          km: "5",
-          time: "",
-          pace: "",
-          hr: "",
-          kcal: "",
-          feeling: 3,
-          notes: "",
-        },
-      }),
+      () => ({ type: "LOG_WORKOUT", workout: workoutDraft() }),
       [],
     ],
   ])("%s frees exactly its media", async (_, action, freed) => {

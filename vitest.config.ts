@@ -51,6 +51,18 @@ export default mergeConfig(
         {
           extends: true,
           test: {
+            name: "tooling",
+            environment: "node",
+            include: ["scripts/**/*.test.ts", "bench/**/*.test.ts"],
+            // One file at a time: the probes of the boundary test must not make `npm start`
+            // rebuild while another file starts it.
+            fileParallelism: false,
+            testTimeout: 120_000,
+          },
+        },
+        {
+          extends: true,
+          test: {
             name: "e2e",
             environment: "node",
             globalSetup: ["e2e/globalSetup.ts"],

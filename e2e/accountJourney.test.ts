@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { chromiumPath, newPage, useAppAndBrowser } from "./harness";
+import { chromiumPath, cspViolations, newPage, useAppAndBrowser } from "./harness";
 import { dispatchInPage, stateInPage } from "./pageStore";
 
 const isPull = (path: string) => (response: { url(): string; request(): { method(): string } }) =>
@@ -105,6 +105,7 @@ describe.skipIf(!chromiumPath)("an account's journey on the real server", () => 
     const state = await stateInPage(page);
     expect(state.user).toMatchObject({ name: "Lucía Pérez", username: "lucia_p", kmTotal: 8.5 });
 
+    expect(cspViolations(page)).toEqual([]);
     await context.close();
   });
 });

@@ -67,7 +67,24 @@ export async function newPage(
     serviceWorkers: "block",
   });
   const page = await context.newPage();
+  watchContentSecurityPolicy(page);
   return { context, page };
+}
+
+const cspReports = new WeakMap<Page, string[]>();
+
+/** Records what the page's Content-Security-Policy blocked, as the console reports it. */
+function watchContentSecurityPolicy(page: Page) {
+  const reports: string[] = [];
+  cspReports.set(page, reports);
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) reports.push(message.text());
+  });
+}
+
+/** What the Content-Security-Policy blocked on a page made by `newPage`; [] when nothing. */
+export function cspViolations(page: Page): string[] {
+  return [...(cspReports.get(page) ?? [])];
 }
 
 /** The real server and one browser for a whole `describe` block, closed after it. */

@@ -3,7 +3,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 
-const SOURCES = ["src", "public", "index.html", "vite.config.ts", "package.json"];
+const SOURCES = ["src", "domain", "public", "index.html", "vite.config.ts", "package.json"];
 const BUILT = path.join("dist", "index.html");
 
 function newestMtime(entry) {

@@ -1,6 +1,6 @@
 import fastifyCors from "@fastify/cors";
 import fastifyRateLimit from "@fastify/rate-limit";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { analyzeWorkoutRoutes } from "./ai/analyze/routes";
 import { coachRoutes } from "./ai/coach/coachRoutes";
 import { authRoutes, resetPage } from "./auth";
@@ -12,7 +12,10 @@ import { type Clock, systemClock } from "./db/time";
 import { feedbackRoutes } from "./feedback/routes";
 import { healthRoutes } from "./health";
 import { historyRoutes } from "./history";
+import { cutSlowBodies } from "./http/bodyTimeout";
+import { databaseCounters, memoryCounters, rateLimitStore } from "./http/counters";
 import { installErrorHandlers, MESSAGES } from "./http/errors";
+import { checkJsonBody } from "./http/jsonBody";
 import { DEFAULT_BODY_LIMIT, PHOTO_BODY_LIMIT } from "./http/limits";
 import { loggerOptions } from "./http/logging";
 import { createMailer, type Mailer } from "./mail/mailer";
@@ -20,8 +23,9 @@ import { planRoutes } from "./plans/planRoutes";
 import { profileRoutes } from "./profile/routes";
 import { pushRoutes } from "./push/routes";
 import "./services";
+import { registerSecurityHeaders } from "./http/securityHeaders";
 import type { Settings } from "./settings";
-import { registerSite } from "./site";
+import { inlineScriptHashes, namesAFile, readHostPage, registerSite } from "./site";
 
 export { DEFAULT_BODY_LIMIT, PHOTO_BODY_LIMIT };
 
@@ -53,25 +57,42 @@ export async function buildServer(
     bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: trustProxyOption(settings.trustProxy),
     logger: options.logger === false ? false : loggerOptions(settings.logLevel, options.logStream),
+    // Slow or idle clients are cut; bodies have their own watch (cutSlowBodies).
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.requestTimeoutMs,
+    frameworkErrors: (error, _request, reply) => {
+      const bad = error.code === "FST_ERR_BAD_URL";
+      (reply as FastifyReply)
+        .status(bad ? 400 : 500)
+        .send({ error: bad ? MESSAGES.badUrl : MESSAGES.internal });
+    },
   });
 
   // The app sends Content-Type JSON on every request, bodiless ones too.
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
-    const text = typeof body === "string" ? body : body.toString("utf8");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, raw, done) => {
+    const text = typeof raw === "string" ? raw : raw.toString("utf8");
     if (text.trim() === "") return done(null, {});
+    let body: unknown;
     try {
-      done(null, JSON.parse(text));
+      body = JSON.parse(text);
     } catch {
       const error = Object.assign(new Error(MESSAGES.badJson), {
         statusCode: 400,
         code: "FST_ERR_CTP_INVALID_JSON_BODY",
       });
-      done(error, undefined);
+      return done(error, undefined);
     }
+    try {
+      checkJsonBody(body);
+    } catch (error) {
+      return done(error as Error, undefined);
+    }
+    done(null, body);
   });
 
   installErrorHandlers(app);
+  cutSlowBodies(app, settings.requestTimeoutMs);
 
   await app.register(fastifyCors, {
     // Same origin needs no CORS; the listed origins (the Android shell's) may call the API.
@@ -81,20 +102,37 @@ export async function buildServer(
     maxAge: 600,
   });
 
+  const database =
+    options.database ??
+    (await openDatabase({
+      databaseUrl: settings.databaseUrl,
+      dataDir: settings.dataDir,
+      onPoolError: (error) => app.log.warn({ err: error }, "database connection lost"),
+    }));
+  if (!options.database) app.addHook("onClose", () => database.close());
+  await migrateToLatest(database);
+  const clock = options.clock ?? systemClock;
+  // Several processes may share a PostgreSQL database: their limits must count together.
+  const counters =
+    database.dialect === "postgres" ? databaseCounters(database.db, clock) : memoryCounters(clock);
+  app.decorate("counters", counters);
+
   await app.register(fastifyRateLimit, {
     global: false,
+    store: rateLimitStore(counters, clock),
     errorResponseBuilder: () => ({ statusCode: 429, error: MESSAGES.rateLimited }),
   });
 
-  const database =
-    options.database ??
-    (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir }));
-  if (!options.database) app.addHook("onClose", () => database.close());
-  await migrateToLatest(database);
+  const hostPage = readHostPage(settings.staticDir);
+  await registerSecurityHeaders(
+    app,
+    hostPage ? inlineScriptHashes(hostPage) : [],
+    settings.backendBaseUrl,
+  );
   const mailer = options.mailer ?? createMailer(settings);
   app.decorate("db", database.db);
   app.decorate("dbDialect", database.dialect);
-  app.decorate("clock", options.clock ?? systemClock);
+  app.decorate("clock", clock);
   app.decorate("settings", settings);
   app.decorate("passwordCost", options.passwordCost ?? DEFAULT_SCRYPT_COST);
   app.decorate(
@@ -131,7 +169,8 @@ export async function buildServer(
     const isPage =
       (request.method === "GET" || request.method === "HEAD") &&
       !pathOnly.startsWith("/api/") &&
-      pathOnly !== "/api";
+      pathOnly !== "/api" &&
+      !namesAFile(pathOnly);
     if (isPage && servesSite && app.sendHostPage) return app.sendHostPage(reply);
     return reply.status(404).send({ error: MESSAGES.notFound });
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { sql } from "kysely";
-import { ApiError } from "./http/errors";
+import { ApiError, MESSAGES } from "./http/errors";
 
 /** Up and able to reach its database. */
 export async function healthRoutes(app: FastifyInstance) {
@@ -8,7 +8,7 @@ export async function healthRoutes(app: FastifyInstance) {
     try {
       await sql`select 1`.execute(app.db);
     } catch {
-      throw new ApiError(503, "El servicio no está disponible en este momento.");
+      throw new ApiError(503, MESSAGES.unavailable);
     }
     return { status: "ok" };
   });

@@ -4,6 +4,7 @@ import type { ScryptCost } from "./auth/passwords";
 import type { Dialect } from "./db/connect";
 import type { Database } from "./db/schema";
 import type { Clock } from "./db/time";
+import type { Counters } from "./http/counters";
 import type { Mailer } from "./mail/mailer";
 import type { Settings } from "./settings";
 
@@ -20,5 +21,7 @@ declare module "fastify" {
     /** Keys that sign Google ID tokens; null when Google sign-in is not configured. */
     googleKeys: GoogleKeys | null;
     mailer: Mailer;
+    /** Rate-limit counters, shared by every process on one PostgreSQL database. */
+    counters: Counters;
   }
 }

@@ -26,6 +26,18 @@ export interface Settings {
   aiRateLimit: number;
   /** Requests a minute per address to the other open routes (push subscription, feedback). */
   openRateLimit: number;
+  /** Writes a minute per account to its own rows (history, plans, profile). */
+  writeRateLimit: number;
+  /** Recovery mails an hour per requesting address and per target address. */
+  recoveryRateLimit: number;
+  /** Feedback a day per address from senders without an account. */
+  feedbackDailyLimit: number;
+  /** Stored feedback, in bytes, past which new feedback is refused. */
+  feedbackMaxBytes: number;
+  /** Feedback older than this many days is deleted; null keeps it. */
+  feedbackRetentionDays: number | null;
+  /** Longest time to receive one request, body included. */
+  requestTimeoutMs: number;
   logLevel: string;
   /** Where this server is reached from outside; the base of the links in mails. */
   backendBaseUrl: string;
@@ -90,6 +102,15 @@ export function loadSettings(env: Env = process.env): Settings {
     authRateLimit: whole(env, "AUTH_RATE_LIMIT", 10, 1, 100_000),
     aiRateLimit: whole(env, "AI_RATE_LIMIT", 30, 1, 100_000),
     openRateLimit: whole(env, "OPEN_RATE_LIMIT", 30, 1, 100_000),
+    writeRateLimit: whole(env, "WRITE_RATE_LIMIT", 600, 1, 1_000_000),
+    recoveryRateLimit: whole(env, "RECOVERY_RATE_LIMIT", 5, 1, 100_000),
+    feedbackDailyLimit: whole(env, "FEEDBACK_DAILY_LIMIT", 20, 1, 1_000_000),
+    feedbackMaxBytes: whole(env, "FEEDBACK_MAX_MB", 256, 1, 1_000_000) * 1024 * 1024,
+    feedbackRetentionDays:
+      text(env, "FEEDBACK_RETENTION_DAYS") === null
+        ? null
+        : whole(env, "FEEDBACK_RETENTION_DAYS", 0, 1, 36_500),
+    requestTimeoutMs: whole(env, "REQUEST_TIMEOUT_S", 120, 1, 3600) * 1000,
     logLevel: text(env, "LOG_LEVEL") ?? "info",
     backendBaseUrl: (text(env, "BACKEND_BASE_URL") ?? ownOrigin).replace(/\/+$/, ""),
     trustProxy: proxySetting(text(env, "TRUST_PROXY")),

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { MESSAGES } from "../http/errors";
 import { call, setupTestServer, signUp } from "../test/harness";
 import { AUTH_TEXTS } from "./rules";
+import { MAX_TOKENS_PER_ACCOUNT } from "./tokens";
 
 const ctx = setupTestServer();
 const DAY = 24 * 60 * 60 * 1000;
@@ -297,18 +298,60 @@ describe("rate limits", () => {
     expect((await ask("203.0.113.8", "cuatro")).statusCode).toBe(200);
   });
 
-  it("limit sign-in attempts per identity, from any address", async () => {
+  it("count failed sign-ins per account, whatever its spelling, and never lock the owner out", async () => {
     const app = await ctx.build({ AUTH_RATE_LIMIT: "3" });
-    const { username } = await signUp(app);
-    const attempt = (i: number, identity: string) =>
+    const runner = await signUp(app);
+    const attempt = (address: string, identity: string, password = "adivinando") =>
       call(app, "POST", "/api/auth/login", {
-        body: { identity, password: "adivinando" },
-        remoteAddress: `198.51.100.${i}`,
+        body: { identity, password },
+        remoteAddress: `198.51.100.${address}`,
       });
-    for (let i = 1; i <= 3; i++) expect((await attempt(i, username)).statusCode).toBe(401);
-    const limited = await attempt(4, username.toUpperCase());
+    // User name and e-mail share the account's counter.
+    expect((await attempt("1", runner.username)).statusCode).toBe(401);
+    expect((await attempt("2", runner.email)).statusCode).toBe(401);
+    expect((await attempt("3", runner.username.toUpperCase())).statusCode).toBe(401);
+    // Locked: an address that failed waits, even with the right password…
+    const limited = await attempt("1", runner.email, runner.password);
     expect(limited.statusCode).toBe(429);
     expect(limited.json()).toEqual({ error: MESSAGES.rateLimited });
-    expect((await attempt(5, "someone_else")).statusCode).toBe(404);
+    // …a new address gets one try, then waits too…
+    expect((await attempt("9", runner.username)).statusCode).toBe(401);
+    expect((await attempt("9", runner.username, runner.password)).statusCode).toBe(429);
+    // …and the owner, from an address that has not failed, gets in.
+    expect((await attempt("10", runner.email, runner.password)).statusCode).toBe(200);
+    expect((await attempt("4", "someone_else")).statusCode).toBe(404);
+
+    ctx.clock.advance(61_000);
+    expect((await attempt("1", runner.username, runner.password)).statusCode).toBe(200);
+  });
+
+  it("count the checks of an account's user name and e-mail together", async () => {
+    const app = await ctx.build({ AUTH_RATE_LIMIT: "2" });
+    const runner = await signUp(app);
+    const check = (identity: string, i: number) =>
+      call(app, "POST", "/api/auth/check-identity", {
+        body: { identity },
+        remoteAddress: `192.0.2.${i}`,
+      });
+    expect((await check(runner.username, 1)).statusCode).toBe(200);
+    expect((await check(runner.email, 2)).statusCode).toBe(200);
+    expect((await check(runner.email.toUpperCase(), 3)).statusCode).toBe(429);
+  });
+
+  it("keep a bounded number of sign-ins per account, revoking the oldest first", async () => {
+    const runner = await signUp(ctx.app);
+    const tokens = [runner.token];
+    for (let i = 0; i < MAX_TOKENS_PER_ACCOUNT; i++) {
+      const login = await call(ctx.app, "POST", "/api/auth/login", {
+        body: { identity: runner.username, password: runner.password },
+      });
+      tokens.push(login.json().token);
+    }
+    const statuses = await Promise.all(
+      tokens.map(
+        async (token) => (await call(ctx.app, "GET", "/api/workouts", { token })).statusCode,
+      ),
+    );
+    expect(statuses).toEqual([401, ...Array(MAX_TOKENS_PER_ACCOUNT).fill(200)]);
   });
 });

@@ -5,7 +5,7 @@ import { bearerToken } from "../access";
 import type { Database } from "../db/schema";
 import { toInstant } from "../db/time";
 import { ApiError, parseWith } from "../http/errors";
-import { bodyField, perAddress, perIdentity } from "../http/rateLimit";
+import { bodyField, perAddress, perIdentity, signInGuard } from "../http/rateLimit";
 import { loadUser } from "../profile/userRecord";
 import { hashPassword, verifyPassword } from "./passwords";
 import {
@@ -96,14 +96,18 @@ export async function accountRoutes(app: FastifyInstance) {
     return { token, user: await loadUser(app.db, id) };
   });
 
-  app.post("/auth/login", limited("identity", "email"), async (request) => {
+  // Sign-ins are limited per address by the route, and per account by its failures only.
+  const guard = signInGuard(app, max);
+  app.post("/auth/login", { config: perAddress(max) }, async (request) => {
     const body = parseWith(LoginBody, request.body);
     const identity = normalizeIdentity(body.identity ?? body.email ?? "");
     if (identity === "") throw new ApiError(400, AUTH_TEXTS.missingIdentity);
     const account = await findByIdentity(app, identity);
     if (!account) throw new ApiError(404, AUTH_TEXTS.notFound);
     if (!account.password_hash) throw new ApiError(401, AUTH_TEXTS.googleOnly);
+    await guard.check(account, request);
     if (!(await verifyPassword(body.password, account.password_hash))) {
+      await guard.failed(account, request);
       throw new ApiError(401, AUTH_TEXTS.wrongPassword);
     }
     const token = await issueBearerToken(app.db, account.id, app.clock(), tokenTtlDays);

@@ -1,33 +1,16 @@
-import { readdirSync, readFileSync } from "node:fs";
-import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { outboxDir } from "../mail/mailer";
+import { MESSAGES } from "../http/errors";
 import { call, setupTestServer, signUp } from "../test/harness";
+import { nextMail as nextMailOf, outbox as outboxOf } from "../test/outbox";
 import { AUTH_TEXTS } from "./rules";
 
 const BASE = "https://zorvela.example";
-const ctx = setupTestServer({ BACKEND_BASE_URL: BASE });
+const APP = "https://app.zorvela.example";
+const ctx = setupTestServer({ BACKEND_BASE_URL: BASE, APP_LINK_BASE: APP });
 
-function outbox(): string[] {
-  try {
-    return readdirSync(outboxDir(ctx.dataDir))
-      .filter((name) => name.endsWith(".eml"))
-      .sort();
-  } catch {
-    return [];
-  }
-}
-
+const outbox = () => outboxOf(ctx.dataDir);
 /** Waits for the mail the recovery request sends after answering. */
-async function nextMail(before: number): Promise<string> {
-  for (let i = 0; i < 200; i++) {
-    const files = outbox();
-    const file = files[before];
-    if (file) return readFileSync(path.join(outboxDir(ctx.dataDir), file), "utf8");
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error("no mail arrived");
-}
+const nextMail = (before: number) => nextMailOf(ctx.dataDir, before);
 
 function resetLink(mail: string): URL {
   // Quoted-printable may fold long lines with "=\n".
@@ -77,6 +60,7 @@ describe("password recovery", () => {
     const done = await submit(token, "NuevaClave-1");
     expect(done.statusCode).toBe(200);
     expect(done.body).toContain("Contraseña cambiada");
+    expect(done.body).toContain(`<a class="app-link" href="${APP}">Volver a la app</a>`);
 
     expect((await call(ctx.app, "GET", "/api/workouts", { token: runner.token })).statusCode).toBe(
       401,
@@ -129,5 +113,24 @@ describe("password recovery", () => {
       body: { identity: runner.username, password: runner.password },
     });
     expect(login.statusCode).toBe(200);
+  });
+
+  it("limits recovery mails per requesting address and per target address", async () => {
+    const app = await ctx.build({ RECOVERY_RATE_LIMIT: "2" });
+    const ask = (email: string, remoteAddress: string) =>
+      call(app, "POST", "/api/auth/recover", { body: { email }, remoteAddress });
+    // One target from many addresses; its spelling does not matter.
+    expect((await ask("blanco@example.com", "198.51.100.1")).statusCode).toBe(200);
+    expect((await ask("Blanco@Example.com", "198.51.100.2")).statusCode).toBe(200);
+    const limited = await ask("blanco@example.com", "198.51.100.3");
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toEqual({ error: MESSAGES.rateLimited });
+    // Many targets from one address.
+    expect((await ask("uno@example.com", "198.51.100.9")).statusCode).toBe(200);
+    expect((await ask("dos@example.com", "198.51.100.9")).statusCode).toBe(200);
+    expect((await ask("tres@example.com", "198.51.100.9")).statusCode).toBe(429);
+
+    ctx.clock.advance(60 * 60 * 1000 + 1000);
+    expect((await ask("blanco@example.com", "198.51.100.9")).statusCode).toBe(200);
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { parseWith } from "../http/errors";
 import { escapeHtml } from "../http/html";
-import { bodyField, perAddress, perIdentity } from "../http/rateLimit";
+import { HOUR_MS, perAddress, spend } from "../http/rateLimit";
 import { createResetToken } from "./resetTokens";
 import { AUTH_TEXTS, checkEmail } from "./rules";
 
@@ -52,18 +52,18 @@ export async function recoveryRoutes(app: FastifyInstance) {
     await app.mailer.send({ to: account.email, ...resetMail(account.name, link) });
   }
 
-  app.post(
-    "/auth/recover",
-    { config: perAddress(max), preHandler: perIdentity(app, max, bodyField("email")) },
-    async (request) => {
-      const { email } = parseWith(RecoverBody, request.body, AUTH_TEXTS.invalidEmail);
-      const address = checkEmail(email);
-      const job = sendResetMail(address, app.clock()).catch((error: unknown) => {
-        app.log.error({ err: error }, "password reset mail failed");
-      });
-      pending.add(job);
-      void job.finally(() => pending.delete(job));
-      return { ok: true };
-    },
-  );
+  const mails = app.settings.recoveryRateLimit;
+  app.post("/auth/recover", { config: perAddress(max) }, async (request) => {
+    const { email } = parseWith(RecoverBody, request.body, AUTH_TEXTS.invalidEmail);
+    const address = checkEmail(email);
+    // Mails an hour from one address and to one address, whether or not an account has it.
+    await spend(app, `recovery-mails|from:${request.ip}`, mails, HOUR_MS);
+    await spend(app, `recovery-mails|to:${address}`, mails, HOUR_MS);
+    const job = sendResetMail(address, app.clock()).catch((error: unknown) => {
+      app.log.error({ err: error }, "password reset mail failed");
+    });
+    pending.add(job);
+    void job.finally(() => pending.delete(job));
+    return { ok: true };
+  });
 }

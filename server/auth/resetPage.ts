@@ -20,6 +20,7 @@ const TEXTS = {
   invalid: "Este enlace no es válido o ha caducado. Pide uno nuevo desde la app.",
   doneTitle: "Contraseña cambiada",
   done: "Ya puedes entrar en Zorvela con tu nueva contraseña. Hemos cerrado la sesión en todos tus dispositivos.",
+  backToApp: "Volver a la app",
 };
 
 const STYLE = `body{margin:0;font-family:system-ui,sans-serif;background:#1A1D26;color:#222;display:flex;
@@ -27,7 +28,9 @@ min-height:100vh;align-items:center;justify-content:center}main{background:#fff;
 padding:28px;width:min(360px,88vw)}h1{font-size:1.3rem;margin:0 0 16px}label{display:block;
 font-size:.9rem;margin:12px 0 4px}input{width:100%;box-sizing:border-box;padding:10px;border:1px solid #ccc;
 border-radius:8px;font-size:1rem}button{margin-top:20px;width:100%;padding:12px;border:0;border-radius:8px;
-background:#FF5722;color:#fff;font-size:1rem;font-weight:600}.error{color:#c62828;margin:0 0 8px}`;
+background:#FF5722;color:#fff;font-size:1rem;font-weight:600}.error{color:#c62828;margin:0 0 8px}
+.app-link{display:block;margin-top:20px;padding:12px;border-radius:8px;background:#C2410C;color:#fff;
+text-align:center;font-weight:600;text-decoration:none}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -52,6 +55,14 @@ function formPage(token: string, error = ""): string {
 }
 
 const messagePage = (title: string, text: string) => page(title, `<p>${escapeHtml(text)}</p>`);
+
+/** After a reset, the way back to the app at its own address. */
+const donePage = (appAddress: string) =>
+  page(
+    TEXTS.doneTitle,
+    `<p>${escapeHtml(TEXTS.done)}</p>
+<a class="app-link" href="${escapeHtml(appAddress)}">${escapeHtml(TEXTS.backToApp)}</a>`,
+  );
 
 function sendPage(reply: FastifyReply, status: number, html: string) {
   return reply
@@ -130,7 +141,7 @@ export async function resetPage(app: FastifyInstance) {
         return true;
       });
       if (!changed) return sendPage(reply, 400, messagePage(TEXTS.invalidTitle, TEXTS.invalid));
-      return sendPage(reply, 200, messagePage(TEXTS.doneTitle, TEXTS.done));
+      return sendPage(reply, 200, donePage(app.settings.appLinkBase));
     },
   );
 }

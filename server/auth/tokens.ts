@@ -4,6 +4,8 @@ import type { Database } from "../db/schema";
 import { toInstant } from "../db/time";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** Sign-ins an account keeps at once; a new one past this revokes the oldest. */
+export const MAX_TOKENS_PER_ACCOUNT = 20;
 
 /** 32 random bytes as URL-safe text: what the client holds. */
 export function newSecretToken(): string {
@@ -32,11 +34,25 @@ export async function issueBearerToken(
       expires_at: toInstant(now + ttlDays * DAY_MS),
     })
     .execute();
-  // Expired tokens of this account are dead weight.
+  // Expired tokens of this account are dead weight, and the oldest past the cap go.
   await db
     .deleteFrom("tokens")
     .where("account_id", "=", accountId)
-    .where("expires_at", "<=", toInstant(now))
+    .where((eb) =>
+      eb.or([
+        eb("expires_at", "<=", toInstant(now)),
+        eb(
+          "id",
+          "not in",
+          eb
+            .selectFrom("tokens")
+            .select("id")
+            .where("account_id", "=", accountId)
+            .orderBy("id", "desc")
+            .limit(MAX_TOKENS_PER_ACCOUNT),
+        ),
+      ]),
+    )
     .execute();
   return token;
 }

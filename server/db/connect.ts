@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { chmodSync, closeSync, mkdirSync, openSync } from "node:fs";
 import path from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from "kysely";
@@ -22,6 +22,12 @@ export interface DatabaseOptions {
   /** PostgreSQL schema to work in (tests isolate themselves this way). */
   schema?: string;
   poolSize?: number;
+  /** Names this process's PostgreSQL connections (tests find theirs by it). */
+  applicationName?: string;
+  /** How long SQLite waits for another writer's lock before giving up. */
+  busyTimeoutMs?: number;
+  /** Where pool and connection faults are reported; they never end the process. */
+  onPoolError?: (error: Error) => void;
 }
 
 export const SQLITE_FILE = "zorvela.sqlite";
@@ -51,21 +57,44 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
       connectionString: options.databaseUrl,
       max: options.poolSize ?? 10,
       types: pgTypes,
+      // An unreachable database fails a request at once instead of holding it.
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      keepAlive: true,
+      ...(options.applicationName ? { application_name: options.applicationName } : {}),
       ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     });
+    // A restart or a dropped connection makes idle clients emit 'error'; unheard, that event
+    // ends the process. The pool drops such a client and connects anew on the next request.
+    const report = (error: Error) => options.onPoolError?.(error);
+    pool.on("error", report);
+    // A client in use (inside a transaction, between statements) emits the same event.
+    pool.on("connect", (client) => client.on("error", report));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, dialect: "postgres", close: () => db.destroy() };
   }
-  mkdirSync(options.dataDir, { recursive: true });
-  const sqlite = new SqliteDatabase(path.join(options.dataDir, SQLITE_FILE));
+  mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+  const file = path.join(options.dataDir, SQLITE_FILE);
+  ownerOnly(file);
+  const sqlite = new SqliteDatabase(file);
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("synchronous = NORMAL");
   sqlite.pragma("foreign_keys = ON");
-  sqlite.pragma("busy_timeout = 5000");
+  sqlite.pragma(`busy_timeout = ${Math.trunc(options.busyTimeoutMs ?? 5000)}`);
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   });
   return { db, dialect: "sqlite", close: () => db.destroy() };
+}
+
+const CONNECT_TIMEOUT_MS = 5000;
+
+/**
+ * The database file readable by its owner only. SQLite gives its -wal and -shm files the
+ * main file's mode, so making this one first is enough.
+ */
+function ownerOnly(file: string) {
+  closeSync(openSync(file, "a", 0o600));
+  chmodSync(file, 0o600);
 }
 
 const STATEMENT_CACHE_SIZE = 200;

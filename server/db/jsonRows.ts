@@ -24,8 +24,7 @@ function fieldValue(dialect: Dialect, { column, json, instant }: JsonField) {
 
 /**
  * A row as JSON text, built by the database. For long lists this is several times faster
- * than making a JS object of every row and serialising it again; join the texts with
- * `jsonArray`.
+ * than making a JS object of every row and serialising it again.
  */
 export function jsonRowText(dialect: Dialect, fields: readonly JsonField[]): RawBuilder<string> {
   const pairs = sql.join(
@@ -34,9 +33,4 @@ export function jsonRowText(dialect: Dialect, fields: readonly JsonField[]): Raw
   return dialect === "postgres"
     ? sql<string>`json_build_object(${pairs})::text`
     : sql<string>`json_object(${pairs})`;
-}
-
-/** The JSON array text of rows selected with `jsonRowText(...).as("json")`, in their order. */
-export function jsonArray(rows: readonly { json: string }[]): string {
-  return `[${rows.map((row) => row.json).join(",")}]`;
 }

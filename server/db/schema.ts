@@ -128,7 +128,16 @@ export interface FeedbackTable {
   text: string;
   screenshot_name: string | null;
   screenshot: string | null;
+  /** Stored size of the text and the screenshot, for the total cap. */
+  bytes: Generated<number>;
   created_at: Instant;
+}
+
+export interface RateLimitsTable {
+  key: string;
+  count: number;
+  /** Clock milliseconds at which the window ends. */
+  reset_at: number;
 }
 
 /** Server-wide secrets generated on first use, shared by every server process. */
@@ -149,4 +158,5 @@ export interface Database {
   push_subscriptions: PushSubscriptionsTable;
   feedback: FeedbackTable;
   secrets: SecretsTable;
+  rate_limits: RateLimitsTable;
 }

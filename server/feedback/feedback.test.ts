@@ -1,8 +1,14 @@
+import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
+import { MESSAGES } from "../http/errors";
 import { call, setupTestServer, signUp } from "../test/harness";
+import { noisePicture, pictureInfo } from "../test/pictures";
+import { FEEDBACK_TEXTS } from "./routes";
 
 const ctx = setupTestServer();
-const SHOT = { name: "captura.png", url: "data:image/png;base64,iVBORw0KGgo=" };
+const PIXEL =
+  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+const SHOT = { name: "captura.png", url: PIXEL };
 
 const rows = () =>
   ctx.database.db
@@ -43,7 +49,7 @@ describe("feedback", () => {
         category: "steps",
         text: "El podómetro se para",
         screenshot_name: "captura.png",
-        screenshot: SHOT.url,
+        screenshot: expect.stringMatching(/^data:image\/jpeg;base64,/),
       },
     ]);
   });
@@ -61,11 +67,78 @@ describe("feedback", () => {
       { type: "bug", text: "x", screenshot: { name: "a", url: "file:///etc/passwd" } },
       'El campo "screenshot.url" no es válido.',
     ],
+    [
+      "bytes labelled PNG that are no picture",
+      {
+        type: "bug",
+        text: "x",
+        screenshot: { name: "a.png", url: `data:image/png;base64,${"A".repeat(4000)}` },
+      },
+      'El campo "screenshot.url" no es válido.',
+    ],
   ])("refuses %s", async (_case, body, error) => {
     const before = (await rows()).length;
     const res = await call(ctx.app, "POST", "/api/feedback", { body });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error });
     expect(await rows()).toHaveLength(before);
+  });
+});
+
+describe("feedback storage", () => {
+  const send = (
+    app: FastifyInstance,
+    body: unknown,
+    remoteAddress = "198.51.100.20",
+    token?: string,
+  ) => call(app, "POST", "/api/feedback", { body, remoteAddress, token: token ?? null });
+
+  it("keeps the screenshot downscaled", async () => {
+    const res = await send(ctx.app, {
+      type: "bug",
+      text: "Se corta el mapa",
+      screenshot: { name: "grande.png", url: await noisePicture(1800, 1200) },
+    });
+    expect(res.statusCode).toBe(201);
+    const stored = (await rows()).at(-1)?.screenshot ?? "";
+    expect(await pictureInfo(stored)).toMatchObject({ format: "jpeg", width: 1280, height: 853 });
+  });
+
+  it("gives each address without an account a daily quota; a signed-in sender has none", async () => {
+    const app = await ctx.build({ FEEDBACK_DAILY_LIMIT: "2" });
+    const body = { type: "feedback", text: "Me encanta" };
+    expect((await send(app, body, "203.0.113.90")).statusCode).toBe(201);
+    expect((await send(app, body, "203.0.113.90")).statusCode).toBe(201);
+    const limited = await send(app, body, "203.0.113.90");
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toEqual({ error: MESSAGES.rateLimited });
+    expect((await send(app, body, "203.0.113.91")).statusCode).toBe(201);
+    const { token } = await signUp(app);
+    expect((await send(app, body, "203.0.113.90", token)).statusCode).toBe(201);
+    ctx.clock.advance(24 * 60 * 60 * 1000 + 1000);
+    expect((await send(app, body, "203.0.113.90")).statusCode).toBe(201);
+  });
+
+  it("refuses new feedback past the stored total, and prunes old feedback by its setting", async () => {
+    const app = await ctx.build({ FEEDBACK_MAX_MB: "1", FEEDBACK_RETENTION_DAYS: "30" });
+    await ctx.database.db.deleteFrom("feedback").execute();
+    const shot = { name: "ruido.png", url: await noisePicture(1000, 1000) };
+    const bug = { type: "bug", text: "Con captura", screenshot: shot };
+    let status = 201;
+    let sent = 0;
+    while (status === 201 && sent < 20) {
+      const res = await send(app, bug);
+      status = res.statusCode;
+      if (status === 201) sent += 1;
+      else expect(res.json()).toEqual({ error: FEEDBACK_TEXTS.full });
+    }
+    expect(status).toBe(507);
+    expect(sent).toBeGreaterThan(0);
+    const total = await ctx.database.db.selectFrom("feedback").select(["bytes"]).execute();
+    expect(total.reduce((sum, row) => sum + row.bytes, 0)).toBeLessThanOrEqual(1024 * 1024);
+
+    ctx.clock.advance(31 * 24 * 60 * 60 * 1000);
+    expect((await send(app, { type: "feedback", text: "Un mes después" })).statusCode).toBe(201);
+    expect((await rows()).map((row) => row.text)).toEqual(["Un mes después"]);
   });
 });

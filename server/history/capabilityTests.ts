@@ -2,13 +2,16 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { requireAccount } from "../access";
 import { parseWith } from "../http/errors";
-import { clientId, jsonRecord } from "../http/fields";
+import { clientId } from "../http/fields";
+import { perAccountWrites } from "../http/rateLimit";
+import { type HistoryList, listHandler } from "./lists";
 import { insertOnce, loggedAt, recordDate } from "./logged";
-import { listHandler, rowToWire, wireShape } from "./wire";
+import { testResultField } from "./testResult";
+import { rowToWire, wireShape } from "./wire";
 
 const TestBody = z.object({
   testKey: z.string().trim().min(1).max(64),
-  testResult: jsonRecord(10_000),
+  testResult: testResultField,
   clientId,
   date: recordDate,
 });
@@ -18,10 +21,17 @@ const TEST = wireShape(
   ["test_result"],
 );
 
-export async function capabilityTestRoutes(app: FastifyInstance) {
-  app.get("/capability-tests", listHandler(app, "capability_tests", "tests", TEST));
+const TESTS: HistoryList<(typeof TEST.columns)[number]> = {
+  table: "capability_tests",
+  key: "tests",
+  shape: TEST,
+  pageRows: 1000,
+};
 
-  app.post("/capability-tests", async (request, reply) => {
+export async function capabilityTestRoutes(app: FastifyInstance) {
+  app.get("/capability-tests", listHandler(app, TESTS));
+
+  app.post("/capability-tests", { preHandler: perAccountWrites(app) }, async (request, reply) => {
     const account = await requireAccount(request);
     const body = parseWith(TestBody, request.body);
     const { row, created } = await insertOnce(app.db, account, "capability_tests", {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { MESSAGES } from "../http/errors";
+import { MAX_PICTURE_BYTES } from "../media/pictures";
 import { call, setupTestServer, signUp } from "../test/harness";
+import { noisePicture, pictureInfo } from "../test/pictures";
+import { LIST_BYTE_CAP, LIST_ROW_CAP } from "./lists";
 
 const ctx = setupTestServer();
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -61,7 +64,8 @@ describe("workouts", () => {
         workout_type: "gym",
       },
     ],
-    ["texts with units", { km: "5,5 km", time: "32 min" }, { km: 5, duration_min: 32 }],
+    ["texts with units", { km: "5,5 km", time: "32 min" }, { km: 5.5, duration_min: 32 }],
+    ["a decimal comma", { km: "10,25", kcal: "612,5" }, { km: 10.25, kcal_burned: 612.5 }],
     [
       "a live run",
       { title: "Carrera en vivo", km: 10.25, time: "61", pace: null, workoutType: "cardio" },
@@ -138,8 +142,8 @@ describe("workouts", () => {
 
   it("sums km_total over readable, positive distances", async () => {
     const { token, username, password } = await signUp(ctx.app);
-    for (const km of ["8", "", "-3", "2.5", "abc", 0.25])
-      await post(token, "/api/workouts", { km });
+    for (const km of ["8", "", "2.5", "abc", 0.25])
+      await post(token, "/api/workouts", { title: "Rodaje", km });
     const login = await call(ctx.app, "POST", "/api/auth/login", {
       body: { identity: username, password },
     });
@@ -164,6 +168,36 @@ describe("workouts", () => {
   });
 });
 
+describe("the time a record was logged", () => {
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+  const at = (offset: number) => new Date(ctx.clock() + offset).toISOString();
+
+  it.each([
+    ["an hour ahead", HOUR, HOUR],
+    ["a whole day ahead", DAY, DAY],
+    ["a day and a second ahead", DAY + 1000, 0],
+    ["a year ahead", 365 * DAY, 0],
+  ])(
+    "stores a device date %s as sent up to a day ahead, later ones as now",
+    async (_case, sent, kept) => {
+      const { token } = await signUp(ctx.app);
+      const res = await post(token, "/api/workouts", { title: "Rodaje", date: at(sent) });
+      expect(res.json().workout.logged_at).toBe(at(kept));
+    },
+  );
+
+  it.each([
+    ["/api/weight", { weight: 70 }, "entry"],
+    ["/api/meals", { name: "Cena" }, "meal"],
+    ["/api/capability-tests", { testKey: "plank" }, "test"],
+  ])("takes a date far ahead as now on %s too", async (url, body, field) => {
+    const { token } = await signUp(ctx.app);
+    const res = await post(token, url, { ...body, date: at(30 * DAY) });
+    expect(res.json()[field].logged_at).toBe(at(0));
+  });
+});
+
 describe("weight and meals", () => {
   it("stores a weight entry with its filled measures and photo, and updates the profile weight", async () => {
     const { token } = await signUp(ctx.app);
@@ -181,8 +215,8 @@ describe("weight and meals", () => {
         id: expect.any(Number),
         client_id: "1735689600500",
         weight_kg: 72.4,
-        measures: { cintura: 80, cadera: "95.5" },
-        photo: PIXEL,
+        measures: { cintura: 80, cadera: 95.5 },
+        photo: expect.stringMatching(/^data:image\/jpeg;base64,/),
         logged_at: expect.stringMatching(ISO_UTC),
       },
     ]);
@@ -192,18 +226,37 @@ describe("weight and meals", () => {
     expect((await get(token, "/api/weight")).json().entries[0].measures).toBeNull();
   });
 
-  it("accepts a photo of several megabytes on the weight route", async () => {
+  it("takes a photo of several megabytes and keeps it downscaled", async () => {
     const { token } = await signUp(ctx.app);
-    const photo = `data:image/jpeg;base64,${"A".repeat(6 * 1024 * 1024)}`;
+    const photo = await noisePicture(1500, 1800);
+    expect(photo.length).toBeGreaterThan(6 * 1024 * 1024);
     const res = await post(token, "/api/weight", { weight: 70, photo });
     expect(res.statusCode).toBe(201);
-    expect((await get(token, "/api/weight")).json().entries[0].photo).toHaveLength(photo.length);
+    const stored = (await get(token, "/api/weight")).json().entries[0].photo;
+    const info = await pictureInfo(stored);
+    expect(info).toMatchObject({ format: "jpeg", width: 1067, height: 1280 });
+    expect(info.bytes).toBeLessThanOrEqual(MAX_PICTURE_BYTES);
+  });
+
+  it("keeps the profile's weight at the newest-dated entry, whatever order entries arrive in", async () => {
+    const { token } = await signUp(ctx.app);
+    await post(token, "/api/weight", { weight: 70.2, date: "2025-03-02T08:00:00.000Z" });
+    await post(token, "/api/weight", { weight: 72.9, date: "2025-03-01T08:00:00.000Z" });
+    expect((await get(token, "/api/user/profile")).json().user.weight_kg).toBe(70.2);
+    await post(token, "/api/weight", { weight: 69.8, date: "2025-03-03T08:00:00.000Z" });
+    expect((await get(token, "/api/user/profile")).json().user.weight_kg).toBe(69.8);
   });
 
   it.each([
     ["no weight", { measures: null }],
     ["a weight of zero", { weight: 0 }],
     ["a photo that is not an image data URL", { weight: 70, photo: "https://example.com/x.jpg" }],
+    [
+      "a photo whose bytes are no picture",
+      { weight: 70, photo: `data:image/png;base64,${Buffer.from("hola").toString("base64")}` },
+    ],
+    ["a negative weight", { weight: "-70" }],
+    ["a weight of a tonne", { weight: 1000 }],
   ])("refuses a weight entry with %s", async (_case, body) => {
     const { token } = await signUp(ctx.app);
     const res = await post(token, "/api/weight", body);
@@ -386,4 +439,129 @@ describe("scoping and bounds", () => {
       expect(Object.values((await get(token, url)).json())).toEqual([[]]);
     },
   );
+});
+
+describe("checks of every field", () => {
+  const deep = (levels: number) =>
+    `{"title":"x","testResult":${'{"a":'.repeat(levels)}1${"}".repeat(levels)}}`;
+  const plank = { type: "plank", sec: 60, label: "Bueno", color: "green" };
+  it.each([
+    ["/api/workouts", "a negative distance", { title: "x", km: "-5" }],
+    ["/api/workouts", "a distance of 5,000 km", { title: "x", km: 5000 }],
+    ["/api/workouts", "a negative time", { title: "x", time: "-1" }],
+    ["/api/workouts", "a heart rate of 400", { title: "x", hr: "400" }],
+    ["/api/workouts", "negative kcal", { title: "x", kcal: "-300" }],
+    ["/api/workouts", "a day that does not exist", { title: "x", date: "2024-02-30T08:00:00Z" }],
+    ["/api/workouts", "an hour that does not exist", { title: "x", date: "2024-02-03T25:00:00Z" }],
+    ["/api/workouts", "no field of the record", {}],
+    ["/api/workouts", "only ids and dates", { clientId: 5, date: "2025-01-01T00:00:00Z" }],
+    ["/api/workouts", "a NUL in a text", { title: "a\u0000b" }],
+    ["/api/workouts", "a NUL in a key", { title: "x", "a\u0000": 1 }],
+    ["/api/workouts", "a 1,000-deep test result", deep(1000)],
+    [
+      "/api/workouts",
+      "a nested test result",
+      { title: "x", testResult: { type: "x", a: { b: 1 } } },
+    ],
+    ["/api/workouts", "a known test with a bad value", { testResult: { ...plank, sec: -5 } }],
+    ["/api/meals", "no field of the record", {}],
+    ["/api/meals", "negative kcal", { name: "Avena", kcal: "-1" }],
+    ["/api/meals", "a NUL in its name", { name: "Av\u0000ena" }],
+    ["/api/meals", "29 February of a common year", { name: "Avena", date: "2023-02-29" }],
+    ["/api/weight", "a negative measure", { weight: 70, measures: { cintura: "-3" } }],
+    [
+      "/api/capability-tests",
+      "a 20-deep result",
+      { testKey: "plank", testResult: JSON.parse(deep(20)).testResult },
+    ],
+    ["/api/nutrition-plans", "no field of the record", {}],
+    ["/api/nutrition-plans", "negative kcal", { dailyKcal: -100 }],
+  ])("%s: refuses %s and stores nothing", async (url, _case, body) => {
+    const { token } = await signUp(ctx.app);
+    const res = await post(token, url, body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toEqual(expect.any(String));
+    const lists = await Promise.all(
+      ["/api/workouts", "/api/weight", "/api/meals", "/api/capability-tests"].map(
+        async (list) => Object.values((await get(token, list)).json())[0],
+      ),
+    );
+    expect(lists).toEqual([[], [], [], []]);
+    expect((await get(token, "/api/nutrition-plans/current")).json()).toEqual({ plan: null });
+  });
+
+  it.each([
+    ["2025-03-01", "2025-03-01T00:00:00.000Z"],
+    ["2024-02-29T23:59:59.999+01:00", "2024-02-29T22:59:59.999Z"],
+    [" 2025-03-01T08:00:00Z ", "2025-03-01T08:00:00.000Z"],
+  ])("takes the real date %j", async (date, loggedAt) => {
+    const { token } = await signUp(ctx.app);
+    expect((await post(token, "/api/meals", { name: "Avena", date })).statusCode).toBe(201);
+    expect((await get(token, "/api/meals")).json().meals[0].logged_at).toBe(loggedAt);
+  });
+});
+
+describe("bounded lists", () => {
+  const now = "2025-06-01T08:00:00.000Z";
+  const at = (i: number) => new Date(Date.parse(now) - i * 60_000).toISOString();
+
+  it("answers the newest rows up to the row cap", async () => {
+    const { token, userId } = await signUp(ctx.app);
+    const total = LIST_ROW_CAP + 3;
+    for (let start = 0; start < total; start += 1000) {
+      const rows = [];
+      for (let i = start; i < Math.min(total, start + 1000); i++) {
+        rows.push({ account_id: userId, client_id: String(i), name: `m${i}`, logged_at: at(i) });
+      }
+      await ctx.database.db.insertInto("meals").values(rows).execute();
+    }
+    const { meals } = (await get(token, "/api/meals")).json();
+    expect(meals).toHaveLength(LIST_ROW_CAP);
+    expect(meals[0].name).toBe("m0");
+    expect(meals.at(-1).name).toBe(`m${LIST_ROW_CAP - 1}`);
+  });
+
+  it("stops before the byte cap, however many photographed weigh-ins there are", async () => {
+    const { token, userId } = await signUp(ctx.app);
+    const photo = `data:image/jpeg;base64,${"A".repeat(MAX_PICTURE_BYTES)}`;
+    for (let i = 0; i < 80; i += 10) {
+      const rows = Array.from({ length: 10 }, (_, k) => ({
+        account_id: userId,
+        client_id: String(i + k),
+        weight_kg: 70 + (i + k) / 100,
+        photo,
+        logged_at: at(i + k),
+      }));
+      await ctx.database.db.insertInto("weights").values(rows).execute();
+    }
+    const res = await get(token, "/api/weight");
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.length).toBeLessThanOrEqual(LIST_BYTE_CAP);
+    const { entries } = res.json();
+    expect(entries.length).toBeGreaterThan(40);
+    expect(entries.length).toBeLessThan(80);
+    expect(entries.map((e: { client_id: string }) => e.client_id)).toEqual(
+      entries.map((_: unknown, i: number) => String(i)),
+    );
+  });
+});
+
+describe("write limits", () => {
+  it("count an account's writes to its own rows, on every route, from any address", async () => {
+    const app = await ctx.build({ WRITE_RATE_LIMIT: "3" });
+    const a = await signUp(app);
+    const b = await signUp(app);
+    const write = (token: string, url: string, body: unknown, i: number) =>
+      call(app, "POST", url, { token, body, remoteAddress: `198.51.100.${i}` });
+    expect((await write(a.token, "/api/workouts", { title: "x" }, 1)).statusCode).toBe(201);
+    expect((await write(a.token, "/api/meals", { name: "x" }, 2)).statusCode).toBe(201);
+    expect((await write(a.token, "/api/weight", { weight: 70 }, 3)).statusCode).toBe(201);
+    const limited = await write(a.token, "/api/nutrition-plans", { dailyKcal: 2000 }, 4);
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toEqual({ error: MESSAGES.rateLimited });
+    expect((await write(b.token, "/api/workouts", { title: "y" }, 1)).statusCode).toBe(201);
+    expect((await write("x".repeat(43), "/api/workouts", { title: "y" }, 1)).statusCode).toBe(401);
+    ctx.clock.advance(61_000);
+    expect((await write(a.token, "/api/workouts", { title: "z" }, 1)).statusCode).toBe(201);
+  });
 });

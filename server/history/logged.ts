@@ -3,13 +3,52 @@ import { z } from "zod";
 import { type Account, ownedBy } from "../access";
 import type { Database } from "../db/schema";
 import { toInstant } from "../db/time";
-import { ApiError } from "../http/errors";
+import { ApiError, MESSAGES } from "../http/errors";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const EARLIEST = Date.UTC(2000, 0, 1);
 
+// ISO 8601 as devices write it: a date, or a date and time with an optional zone.
+const ISO_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):?(\d{2}))?)?$/i;
+
+/** True when the text names a real date and time ("2024-02-30" does not). */
+export function isRealIsoTime(text: string): boolean {
+  const m = ISO_TIME.exec(text);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return false;
+  const [hour, minute, second, zoneHour, zoneMinute] = [4, 5, 6, 7, 8].map((i) =>
+    Number(m[i] ?? 0),
+  );
+  return (
+    (hour as number) <= 23 &&
+    (minute as number) <= 59 &&
+    (second as number) <= 59 &&
+    (zoneHour as number) <= 23 &&
+    (zoneMinute as number) <= 59
+  );
+}
+
 /** An optional time of the record on the device, as ISO 8601 text. */
-export const recordDate = z.string().max(40).nullish();
+export const recordDate = z
+  .string()
+  .max(40)
+  .nullish()
+  .refine((v) => v === null || v === undefined || v === "" || isRealIsoTime(v.trim()));
+
+/**
+ * Refuses a body that carries none of the record's own fields (`{}`, or only ids and dates):
+ * there is nothing to store.
+ */
+export function requireSomeField(body: Record<string, unknown>, fields: readonly string[]): void {
+  const filled = fields.some((field) => {
+    const value = body[field];
+    return value !== undefined && value !== null && value !== "";
+  });
+  if (!filled) throw new ApiError(400, MESSAGES.emptyRecord);
+}
 
 /**
  * When a record was logged: the device's time when it sent a sound one (a clock a little
@@ -17,7 +56,7 @@ export const recordDate = z.string().max(40).nullish();
  */
 export function loggedAt(date: string | null | undefined, now: number): string {
   if (date === null || date === undefined || date === "") return toInstant(now);
-  const ms = Date.parse(date);
+  const ms = Date.parse(date.trim());
   if (!Number.isFinite(ms) || ms < EARLIEST) {
     throw new ApiError(400, 'El campo "date" no es válido.');
   }

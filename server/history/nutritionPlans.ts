@@ -5,7 +5,9 @@ import { ownedBy, requireAccount } from "../access";
 import type { NutritionPlansTable } from "../db/schema";
 import { toInstant } from "../db/time";
 import { parseWith } from "../http/errors";
-import { numberFromText, optionalText } from "../http/fields";
+import { numberFromText, optionalText, wholeFromText } from "../http/fields";
+import { perAccountWrites } from "../http/rateLimit";
+import { requireSomeField } from "./logged";
 import { parseJson } from "./wire";
 
 const foodList = z
@@ -15,13 +17,14 @@ const foodList = z
   .transform((v) => JSON.stringify(v ?? []));
 
 const PlanBody = z.object({
-  dailyKcal: numberFromText(50_000),
-  mealCount: numberFromText(20).refine((v) => v === null || Number.isInteger(v)),
+  dailyKcal: numberFromText(30_000),
+  mealCount: wholeFromText(20),
   activityLevel: optionalText(40),
-  bmr: numberFromText(50_000),
-  tdee: numberFromText(50_000),
-  weeklyLoss: numberFromText(100),
-  dailyDeficit: numberFromText(50_000),
+  bmr: numberFromText(30_000),
+  tdee: numberFromText(30_000),
+  // A gain is a negative loss, a surplus a negative deficit.
+  weeklyLoss: numberFromText(5, -5),
+  dailyDeficit: numberFromText(30_000, -30_000),
   intolerances: foodList,
   dislikedFoods: foodList,
   notes: optionalText(2000).transform((v) => v ?? ""),
@@ -37,8 +40,14 @@ function toWire({ account_id: _owner, ...row }: Selectable<NutritionPlansTable>)
 
 export async function nutritionPlanRoutes(app: FastifyInstance) {
   // Every saved plan is kept; the latest one is the current plan.
-  app.post("/nutrition-plans", async (request, reply) => {
+  app.post("/nutrition-plans", { preHandler: perAccountWrites(app) }, async (request, reply) => {
     const account = await requireAccount(request);
+    requireSomeField(
+      typeof request.body === "object" && request.body !== null
+        ? (request.body as Record<string, unknown>)
+        : {},
+      Object.keys(PlanBody.shape),
+    );
     const body = parseWith(PlanBody, request.body);
     const row = await app.db
       .insertInto("nutrition_plans")

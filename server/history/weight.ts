@@ -1,16 +1,21 @@
 import type { FastifyInstance } from "fastify";
+import type { Kysely } from "kysely";
 import { z } from "zod";
 import { requireAccount } from "../access";
-import { ApiError, parseWith } from "../http/errors";
-import { clientId, imageDataUrl, numberFromText } from "../http/fields";
+import type { Database } from "../db/schema";
+import { ApiError, parseWithAsync } from "../http/errors";
+import { clientId, numberFromText } from "../http/fields";
 import { PHOTO_BODY_LIMIT } from "../http/limits";
+import { perAccountWrites } from "../http/rateLimit";
+import { pictureField } from "../media/pictures";
+import { type HistoryList, listHandler } from "./lists";
 import { insertOnce, loggedAt, recordDate } from "./logged";
-import { listHandler, rowToWire, wireShape } from "./wire";
+import { rowToWire, wireShape } from "./wire";
 
-const measure = z.union([z.number().finite().min(0).max(1000), z.string().max(16)]).optional();
+const measure = numberFromText(500).optional();
 
 const WeightBody = z.object({
-  weight: numberFromText(1000),
+  weight: numberFromText(700),
   measures: z
     .object({
       pecho: measure,
@@ -21,10 +26,10 @@ const WeightBody = z.object({
     })
     .nullish()
     .transform((m) => {
-      const filled = Object.entries(m ?? {}).filter(([, v]) => v !== undefined && v !== "");
+      const filled = Object.entries(m ?? {}).filter(([, v]) => v !== undefined && v !== null);
       return filled.length > 0 ? JSON.stringify(Object.fromEntries(filled)) : null;
     }),
-  photo: imageDataUrl(PHOTO_BODY_LIMIT).nullish(),
+  photo: pictureField(PHOTO_BODY_LIMIT).nullish(),
   clientId,
   date: recordDate,
 });
@@ -36,33 +41,55 @@ const WEIGHT = wireShape(
   ["measures"],
 );
 
-export async function weightRoutes(app: FastifyInstance) {
-  app.get("/weight", listHandler(app, "weights", "entries", WEIGHT));
+const WEIGHTS: HistoryList<(typeof WEIGHT.columns)[number]> = {
+  table: "weights",
+  key: "entries",
+  shape: WEIGHT,
+  // Rows carry pictures: few at a time.
+  pageRows: 20,
+};
 
-  app.post("/weight", { bodyLimit: PHOTO_BODY_LIMIT }, async (request, reply) => {
-    const account = await requireAccount(request);
-    const body = parseWith(WeightBody, request.body);
-    const weight = body.weight;
-    if (weight === null || weight <= 0) throw new ApiError(400, WEIGHT_INVALID);
-    const { row, created } = await app.db.transaction().execute(async (trx) => {
-      const stored = await insertOnce(trx, account, "weights", {
-        client_id: body.clientId,
-        weight_kg: weight,
-        measures: body.measures,
-        photo: body.photo ?? null,
-        logged_at: loggedAt(body.date, app.clock()),
+/** The profile's weight is the newest-dated entry's, whatever order entries arrive in. */
+async function followNewestWeight(db: Kysely<Database>, accountId: number) {
+  const newest = await db
+    .selectFrom("weights")
+    .select("weight_kg")
+    .where("account_id", "=", accountId)
+    .orderBy("logged_at", "desc")
+    .orderBy("id", "desc")
+    .limit(1)
+    .executeTakeFirst();
+  if (!newest) return;
+  await db
+    .updateTable("accounts")
+    .set({ weight_kg: newest.weight_kg })
+    .where("id", "=", accountId)
+    .execute();
+}
+
+export async function weightRoutes(app: FastifyInstance) {
+  app.get("/weight", listHandler(app, WEIGHTS));
+  app.post(
+    "/weight",
+    { bodyLimit: PHOTO_BODY_LIMIT, preHandler: perAccountWrites(app) },
+    async (request, reply) => {
+      const account = await requireAccount(request);
+      const body = await parseWithAsync(WeightBody, request.body);
+      const weight = body.weight;
+      if (weight === null || weight <= 0) throw new ApiError(400, WEIGHT_INVALID);
+      const { row, created } = await app.db.transaction().execute(async (trx) => {
+        const stored = await insertOnce(trx, account, "weights", {
+          client_id: body.clientId,
+          weight_kg: weight,
+          measures: body.measures,
+          photo: body.photo ?? null,
+          logged_at: loggedAt(body.date, app.clock()),
+        });
+        if (stored.created) await followNewestWeight(trx, account.id);
+        return stored;
       });
-      // The profile's weight is the latest one logged, as on the device.
-      if (stored.created) {
-        await trx
-          .updateTable("accounts")
-          .set({ weight_kg: weight })
-          .where("id", "=", account.id)
-          .execute();
-      }
-      return stored;
-    });
-    reply.status(created ? 201 : 200);
-    return { entry: rowToWire(WEIGHT, row) };
-  });
+      reply.status(created ? 201 : 200);
+      return { entry: rowToWire(WEIGHT, row) };
+    },
+  );
 }

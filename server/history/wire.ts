@@ -1,7 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { ownedBy, requireAccount } from "../access";
-import { JSON_TYPE, type JsonField, jsonArray, jsonRowText } from "../db/jsonRows";
-import type { LoggedTable } from "./logged";
+import type { JsonField } from "../db/jsonRows";
 
 /** The fields of a history row as the app reads them, in answer order. */
 export interface WireShape<C extends string> {
@@ -46,23 +43,4 @@ export function rowToWire<C extends string>(
     wire[column] = shape.json.includes(column) ? parseJson(row[column]) : row[column];
   }
   return wire;
-}
-
-/** GET of the caller's rows of `table`, newest first, answered as { [key]: rows }. */
-export function listHandler<C extends string>(
-  app: FastifyInstance,
-  table: LoggedTable,
-  key: string,
-  shape: WireShape<C>,
-) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const account = await requireAccount(request);
-    const rows = await ownedBy(app.db, account)
-      .select(table as "workouts")
-      .select(jsonRowText(app.dbDialect, shape.fields).as("json"))
-      .orderBy("logged_at", "desc")
-      .orderBy("id", "desc")
-      .execute();
-    return reply.type(JSON_TYPE).send(`{${JSON.stringify(key)}:${jsonArray(rows)}}`);
-  };
 }

@@ -2,22 +2,26 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { requireAccount } from "../access";
 import { parseWith } from "../http/errors";
-import { clientId, jsonRecord, numberFromText, optionalText } from "../http/fields";
-import { insertOnce, loggedAt, recordDate } from "./logged";
-import { listHandler, rowToWire, wireShape } from "./wire";
+import { clientId, numberFromText, optionalText, wholeFromText } from "../http/fields";
+import { perAccountWrites } from "../http/rateLimit";
+import { type HistoryList, listHandler } from "./lists";
+import { insertOnce, loggedAt, recordDate, requireSomeField } from "./logged";
+import { testResultField } from "./testResult";
+import { rowToWire, wireShape } from "./wire";
 
 const WorkoutBody = z.object({
   title: optionalText(200),
-  km: numberFromText(100_000),
-  time: numberFromText(100_000),
+  // Bounds past any real session: a 48-hour ultra, a heart at its fastest.
+  km: numberFromText(1000),
+  time: numberFromText(6000),
   pace: optionalText(20),
-  hr: numberFromText(1000),
-  kcal: numberFromText(100_000),
-  feeling: numberFromText(5).refine((v) => v === null || (Number.isInteger(v) && v >= 1)),
+  hr: numberFromText(300),
+  kcal: numberFromText(30_000),
+  feeling: wholeFromText(5, 1),
   notes: optionalText(5000),
   workoutType: optionalText(40),
   testKey: optionalText(64),
-  testResult: jsonRecord(10_000),
+  testResult: testResultField,
   challengeId: z
     .union([z.string().max(100), z.number().finite()])
     .nullish()
@@ -47,12 +51,34 @@ const WORKOUT = wireShape(
   ["test_result"],
 );
 
-export async function workoutRoutes(app: FastifyInstance) {
-  app.get("/workouts", listHandler(app, "workouts", "workouts", WORKOUT));
+const RECORD_FIELDS = [
+  "title",
+  "km",
+  "time",
+  "pace",
+  "hr",
+  "kcal",
+  "feeling",
+  "notes",
+  "workoutType",
+  "testKey",
+  "testResult",
+] as const;
 
-  app.post("/workouts", async (request, reply) => {
+const WORKOUTS: HistoryList<(typeof WORKOUT.columns)[number]> = {
+  table: "workouts",
+  key: "workouts",
+  shape: WORKOUT,
+  pageRows: 1000,
+};
+
+export async function workoutRoutes(app: FastifyInstance) {
+  app.get("/workouts", listHandler(app, WORKOUTS));
+
+  app.post("/workouts", { preHandler: perAccountWrites(app) }, async (request, reply) => {
     const account = await requireAccount(request);
     const body = parseWith(WorkoutBody, request.body);
+    requireSomeField(body, RECORD_FIELDS);
     const { row, created } = await insertOnce(app.db, account, "workouts", {
       client_id: body.clientId,
       title: body.title,

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from "fastify";
 import { ZodError, type ZodType } from "zod";
+import { isDatabaseUnavailable } from "../db/errors";
 
 /** An error whose message is a Spanish sentence meant for the user. */
 export class ApiError extends Error {
@@ -20,7 +21,18 @@ export const MESSAGES = {
   rateLimited: "Demasiadas peticiones. Espera un momento y vuelve a intentarlo.",
   internal: "Error interno del servidor.",
   unauthorized: "Sesión no válida. Vuelve a iniciar sesión.",
+  unavailable:
+    "El servicio no está disponible en este momento. Inténtalo de nuevo en unos segundos.",
+  emptyRecord: "El registro está vacío: no hay nada que guardar.",
+  badUrl: "La dirección no es válida.",
 } as const;
+
+/** As `parseWith`, for schemas with asynchronous steps (pictures are decoded). */
+export async function parseWithAsync<T>(schema: ZodType<T>, value: unknown): Promise<T> {
+  const result = await schema.safeParseAsync(value);
+  if (!result.success) throw new ApiError(400, describeIssue(result.error));
+  return result.data;
+}
 
 /** Parses a request part with a zod schema, answering 400 with a Spanish sentence. */
 export function parseWith<T>(schema: ZodType<T>, value: unknown, message?: string): T {
@@ -50,6 +62,10 @@ export function installErrorHandlers(app: FastifyInstance): void {
     }
     if (error instanceof ZodError) {
       return reply.status(400).send({ error: describeIssue(error) });
+    }
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error }, "database unavailable");
+      return reply.status(503).header("Retry-After", "5").send({ error: MESSAGES.unavailable });
     }
     const known = error.code ? FASTIFY_CODES[error.code] : undefined;
     if (known) return reply.status(known[0]).send({ error: known[1] });

@@ -76,6 +76,32 @@ describe("push subscription", () => {
     expect((await storedRows(endpoint))[0]?.account_id).toBe(b.userId);
   });
 
+  it("lets only the account that holds a subscription change its keys", async () => {
+    const owner = await signUp(ctx.app);
+    const other = await signUp(ctx.app);
+    const endpoint = "https://fcm.googleapis.com/fcm/send/device-3";
+    const stolenAuth = Buffer.alloc(16, 3).toString("base64url");
+    const ownerAuth = Buffer.alloc(16, 5).toString("base64url");
+    expect(
+      (await subscribe({ endpoint, keys: { p256dh: P256DH, auth: AUTH } }, owner.token)).statusCode,
+    ).toBe(201);
+    for (const token of [undefined, other.token]) {
+      const res = await subscribe({ endpoint, keys: { p256dh: P256DH, auth: stolenAuth } }, token);
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toEqual({ error: "Esta suscripción push pertenece a otra cuenta." });
+    }
+    expect(await storedRows(endpoint)).toEqual([
+      { p256dh: P256DH, auth: AUTH, account_id: owner.userId },
+    ]);
+    expect(
+      (await subscribe({ endpoint, keys: { p256dh: P256DH, auth: ownerAuth } }, owner.token))
+        .statusCode,
+    ).toBe(200);
+    expect(await storedRows(endpoint)).toEqual([
+      { p256dh: P256DH, auth: ownerAuth, account_id: owner.userId },
+    ]);
+  });
+
   const valid = {
     endpoint: "https://fcm.googleapis.com/fcm/send/refused",
     keys: { p256dh: P256DH, auth: AUTH },

@@ -13,6 +13,7 @@ const PUSH_TEXTS = {
   invalid: "La suscripción push no es válida.",
   endpoint: "La suscripción push no es válida: el endpoint debe ser una dirección https pública.",
   keys: "La suscripción push no es válida: sus claves no tienen el tamaño esperado.",
+  owned: "Esta suscripción push pertenece a otra cuenta.",
 };
 
 const SubscriptionBody = z.object({
@@ -43,22 +44,36 @@ export async function pushRoutes(app: FastifyInstance) {
         expiration_time: body.expirationTime ?? null,
         updated_at: now,
       };
-      const owner = account ? { account_id: account.id } : {};
-      const existed = await app.db
+      const existing = await app.db
         .selectFrom("push_subscriptions")
-        .select("id")
+        .select(["id", "p256dh", "auth", "account_id"])
         .where("endpoint", "=", body.endpoint)
         .executeTakeFirst();
-      await app.db
-        .insertInto("push_subscriptions")
-        .values({
-          endpoint: body.endpoint,
-          ...keys,
-          account_id: account?.id ?? null,
-          created_at: now,
-        })
-        .onConflict((oc) => oc.column("endpoint").doUpdateSet({ ...keys, ...owner }))
-        .execute();
+      const existed = existing !== undefined;
+      if (!existing) {
+        await app.db
+          .insertInto("push_subscriptions")
+          .values({
+            endpoint: body.endpoint,
+            ...keys,
+            account_id: account?.id ?? null,
+            created_at: now,
+          })
+          // Another process may have stored it a moment ago: that row stands.
+          .onConflict((oc) => oc.column("endpoint").doNothing())
+          .execute();
+      } else {
+        const sameKeys = existing.p256dh === keys.p256dh && existing.auth === keys.auth;
+        const ownedByOther = existing.account_id !== null && existing.account_id !== account?.id;
+        // Only the account holding a subscription may change its keys; with the same keys,
+        // a device that changed hands passes to whoever signed in on it.
+        if (ownedByOther && !sameKeys) throw new ApiError(403, PUSH_TEXTS.owned);
+        await app.db
+          .updateTable("push_subscriptions")
+          .set({ ...keys, ...(account ? { account_id: account.id } : {}) })
+          .where("id", "=", existing.id)
+          .execute();
+      }
       reply.status(existed ? 200 : 201);
       return { ok: true };
     },

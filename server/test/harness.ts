@@ -32,6 +32,21 @@ function testClock(): TestClock {
   return clock;
 }
 
+/** A fresh PostgreSQL schema of this run (the run's global teardown drops it). */
+export async function newPgSchema(): Promise<{ url: string; schema: string }> {
+  const url = process.env.TEST_DATABASE_URL;
+  if (!url) throw new Error("ZV_TEST_DB=pg needs TEST_DATABASE_URL");
+  const schema = `zv_test_${inject("pgTestRun")}_${randomBytes(4).toString("hex")}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  try {
+    await admin.query(`create schema ${schema}`);
+  } finally {
+    await admin.end();
+  }
+  return { url, schema };
+}
+
 /** A database of this test file alone: a temporary SQLite file, or its own PostgreSQL schema. */
 async function openTestDatabase(dataDir: string): Promise<{
   handle: DatabaseHandle;
@@ -41,21 +56,9 @@ async function openTestDatabase(dataDir: string): Promise<{
     const handle = await openDatabase({ databaseUrl: null, dataDir });
     return { handle, dispose: () => handle.close() };
   }
-  const url = process.env.TEST_DATABASE_URL;
-  if (!url) throw new Error("ZV_TEST_DB=pg needs TEST_DATABASE_URL");
-  const schema = `zv_test_${inject("pgTestRun")}_${randomBytes(4).toString("hex")}`;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  await admin.query(`create schema ${schema}`);
+  const { url, schema } = await newPgSchema();
   const handle = await openDatabase({ databaseUrl: url, dataDir, schema });
-  return {
-    handle,
-    async dispose() {
-      // The run's global teardown drops the schema.
-      await handle.close();
-      await admin.end();
-    },
-  };
+  return { handle, dispose: () => handle.close() };
 }
 
 export interface TestContext {
@@ -98,6 +101,9 @@ export function setupTestServer(
         AUTH_RATE_LIMIT: "10000",
         AI_RATE_LIMIT: "10000",
         OPEN_RATE_LIMIT: "10000",
+        WRITE_RATE_LIMIT: "100000",
+        RECOVERY_RATE_LIMIT: "10000",
+        FEEDBACK_DAILY_LIMIT: "10000",
         ...env,
         ...extraEnv,
       });

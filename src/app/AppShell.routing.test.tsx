@@ -13,7 +13,7 @@ import type {
 } from "../core/store/types";
 import { renderWithStore, signedInState, TEST_USER } from "../test/renderWithStore";
 import { AppShell } from "./AppShell";
-import type { ShellScreenName, ShellScreenProps } from "./overlayProps";
+import type { ShellScreenName, ShellScreenProps } from "./overlayTable";
 
 const seen = vi.hoisted(() => ({ props: {} as Record<string, Record<string, unknown>> }));
 

@@ -17,8 +17,13 @@ import { ScreenSlot } from "./OverlaySlot";
 import { useOverlayHistory } from "./overlayHistory";
 import { SHELL_SCREENS } from "./overlayScreens";
 import { ShellOverlays } from "./ShellOverlays";
-import { createShellCallbacks, reconcileShell, type ShellCallbacks } from "./shellCallbacks";
-import { INITIAL_SHELL_STATE, type ShellState } from "./shellState";
+import {
+  createShellCallbacks,
+  INITIAL_SHELL_STATE,
+  reconcileShell,
+  type ShellCallbacks,
+  type ShellState,
+} from "./shellCallbacks";
 
 export function AppShell() {
   const { state, dispatch } = getStore();

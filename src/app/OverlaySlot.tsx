@@ -1,7 +1,7 @@
 import { Component, type ComponentType, type ReactNode, Suspense } from "react";
 import { retryFailedScreens } from "./lazyScreen";
-import type { ShellScreenName, ShellScreenProps } from "./overlayProps";
 import { SHELL_SCREENS } from "./overlayScreens";
+import type { ShellScreenName, ShellScreenProps } from "./overlayTable";
 
 /**
  * A screen that fails to load or draw shows nothing and, where it can, closes itself; it can be

@@ -3,11 +3,11 @@
 //
 // Registering a screen: replace its null with
 //   X: lazyScreen(() => import("../../feature/X").then((m) => m.X)),
-// where the component takes the props `ShellScreenProps["X"]` of overlayProps.ts; the shell
+// where the component takes the props `ShellScreenProps["X"]` of overlayTable.ts; the shell
 // already passes them and wires their callbacks.
 import type { ComponentType } from "react";
 import { lazyScreen } from "./lazyScreen";
-import type { ShellScreenName, ShellScreenProps } from "./overlayProps";
+import type { ShellScreenName, ShellScreenProps } from "./overlayTable";
 
 export type ShellScreen<P> = ComponentType<P> | null;
 

@@ -7,7 +7,7 @@ import type {
   PaceObjective,
   StoreState,
 } from "../core/store/types";
-import type { PlanRequest } from "./shellState";
+import type { PlanRequest } from "./shellCallbacks";
 
 export type PlanKind = "training" | "nutrition";
 

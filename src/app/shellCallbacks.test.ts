@@ -3,8 +3,15 @@ import type { StoreAction } from "../core/store/actions";
 import type { Challenge, StoreState, TrainingPlan, WeightEntry } from "../core/store/types";
 import { signedInState } from "../test/renderWithStore";
 import type { HealthWorkoutProposal } from "../training/health/healthWorkoutProposal";
-import { createShellCallbacks, reconcileShell, type ShellCallbacks } from "./shellCallbacks";
-import { INITIAL_SHELL_STATE, type ShellFlag, type ShellState, withFlags } from "./shellState";
+import {
+  createShellCallbacks,
+  INITIAL_SHELL_STATE,
+  reconcileShell,
+  type ShellCallbacks,
+  type ShellFlag,
+  type ShellState,
+  withFlags,
+} from "./shellCallbacks";
 
 function harness(state: Partial<StoreState> = {}, hasLogMenu = true) {
   let shell: ShellState = INITIAL_SHELL_STATE;

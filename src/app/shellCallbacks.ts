@@ -1,5 +1,7 @@
-// What every callback the shell hands out does: shell state changes and the few actions the
-// shell dispatches itself. Pure over its inputs, so it is tested without drawing.
+// What the open shell holds besides the store (which overlays are open and the values they were
+// opened with; everything starts cleared each time the shell opens), and what every callback it
+// hands out does to it, with the few actions the shell dispatches itself. Pure over its inputs,
+// so it is tested without drawing.
 
 import type { StoreAction } from "../core/store/actions";
 import type {
@@ -19,8 +21,92 @@ import {
   markHealthSessionShown,
 } from "../training/health/healthWorkoutProposal";
 import { type PlanKind, routeChallengePlan } from "./planRouting";
-import type { PlanRequest, ShellFlag, ShellState } from "./shellState";
-import { withFlags } from "./shellState";
+
+/** The overlays opened by a plain on/off flag; each has its row in the overlay table. */
+export const SHELL_FLAGS = [
+  "logMenu",
+  "workoutLog",
+  "weightLog",
+  "weightHistory",
+  "profile",
+  "help",
+  "levels",
+  "ranking",
+  "explore",
+  "createChallenge",
+  "newChallengeTraining",
+  "newChallengeNutrition",
+  "liveRun",
+  "goalImage",
+  "friendSearch",
+  "teamSummary",
+] as const;
+
+export type ShellFlag = (typeof SHELL_FLAGS)[number];
+
+/** A plan shortcut of a challenge, held until its screen or wizard closes. */
+export interface PlanRequest {
+  challengeId: ChallengeId;
+}
+
+export interface PhotoDetail {
+  entry: WeightEntry;
+  firstEntry: WeightEntry | null;
+}
+
+export interface PhotoComparison {
+  entries: WeightEntry[];
+  initial: WeightEntry | null;
+}
+
+/** The friend search kept while the shell is open. */
+export interface FriendSearchSession {
+  query: string;
+  /** Friends asked from the sheet. */
+  requested: FriendId[];
+  /** The toast text; empty when none shows. */
+  toast: string;
+}
+
+export interface ShellState {
+  flags: Record<ShellFlag, boolean>;
+  planContext: ChallengePlanContext | null;
+  workoutLogPlanRef: PlanRef | null;
+  /** "test" is the only first view the shell opens with. */
+  workoutLogView: string | null;
+  workoutLogTestKey: string | null;
+  trainingPlanRequest: PlanRequest | null;
+  nutritionPlanRequest: PlanRequest | null;
+  progressHistoryTab: string | null;
+  photoDetail: PhotoDetail | null;
+  photoComparison: PhotoComparison | null;
+  widgetChallenge: Challenge | null;
+  healthProposal: HealthWorkoutProposal | null;
+  friendSearch: FriendSearchSession;
+}
+
+export const INITIAL_SHELL_STATE: Readonly<ShellState> = Object.freeze({
+  flags: Object.fromEntries(SHELL_FLAGS.map((f) => [f, false])) as Record<ShellFlag, boolean>,
+  planContext: null,
+  workoutLogPlanRef: null,
+  workoutLogView: null,
+  workoutLogTestKey: null,
+  trainingPlanRequest: null,
+  nutritionPlanRequest: null,
+  progressHistoryTab: null,
+  photoDetail: null,
+  photoComparison: null,
+  widgetChallenge: null,
+  healthProposal: null,
+  friendSearch: { query: "", requested: [], toast: "" },
+});
+
+/** Sets or clears flags, keeping the state itself when nothing changes. */
+export function withFlags(state: ShellState, changes: Partial<Record<ShellFlag, boolean>>) {
+  const entries = Object.entries(changes) as [ShellFlag, boolean][];
+  if (entries.every(([flag, on]) => state.flags[flag] === on)) return state;
+  return { ...state, flags: { ...state.flags, ...changes } };
+}
 
 export interface ShellDeps {
   update: (change: (shell: ShellState) => ShellState) => void;

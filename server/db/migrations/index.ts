@@ -1,7 +1,9 @@
 import { initial } from "./0001_initial";
+import { limits } from "./0002_limits";
 import type { MigrationFactory } from "./kit";
 
 /** Every migration in order, one line each; names sort in the order they run. */
 export const MIGRATIONS: Record<string, MigrationFactory> = {
   "0001_initial": initial,
+  "0002_limits": limits,
 };

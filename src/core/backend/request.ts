@@ -1,5 +1,6 @@
 // The one request function behind every backend operation that carries the user's token.
 import { BACKEND_BASE_URL } from "../config";
+import { isRecord } from "../util/isRecord";
 import { getAuthToken } from "./token";
 
 export const API_BASE_URL = `${BACKEND_BASE_URL}/api`;
@@ -27,9 +28,6 @@ export class ApiRequestError extends Error {
     this.status = status;
   }
 }
-
-const isRecord = (v: unknown): v is ApiRecord =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** An empty body, a body that is not JSON, or JSON that is not a record, all read as {}. */
 function parseRecord(text: string): ApiRecord {

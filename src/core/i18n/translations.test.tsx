@@ -4,15 +4,18 @@ import { signedIn } from "../../test/storeFixtures";
 import { createAppStore } from "../store/createAppStore";
 import { StoreProvider } from "../store/StoreProvider";
 import { getTranslator, translatorFor } from "./getTranslator";
-import { TRANSLATIONS } from "./translations";
+import { TRANSLATIONS, type TranslationKey } from "./translations";
 
 describe("TRANSLATIONS", () => {
-  it("holds the same keys in both languages, each with a text", () => {
+  it("holds the same keys in both languages, each with a text and the same placeholders", () => {
     const es = Object.keys(TRANSLATIONS.es).sort();
     expect(Object.keys(TRANSLATIONS.en).sort()).toEqual(es);
-    expect(es).toHaveLength(166);
-    for (const table of [TRANSLATIONS.es, TRANSLATIONS.en]) {
-      for (const text of Object.values(table)) expect(text.trim()).not.toBe("");
+    const placeholders = (text: string) => text.match(/%[a-z]/g) ?? [];
+    for (const key of es as TranslationKey[]) {
+      const [spanish, english] = [TRANSLATIONS.es[key], TRANSLATIONS.en[key]];
+      expect(spanish.trim(), key).not.toBe("");
+      expect(english.trim(), key).not.toBe("");
+      expect(placeholders(english), key).toEqual(placeholders(spanish));
     }
   });
 

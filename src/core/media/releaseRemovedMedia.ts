@@ -2,6 +2,7 @@
 // its pictures and clips leave the media store too: nothing else would ever free them.
 import type { AppStore } from "../store/createAppStore";
 import type { StoreState } from "../store/types";
+import { isRecord } from "../util/isRecord";
 import { deleteMedia, isMediaRef } from "./mediaStore";
 
 /** The fields whose records may hold media references. */
@@ -44,8 +45,7 @@ function compare(before: unknown, after: unknown, gone: Set<string>, came: Set<s
   collectRefs(after, came);
 }
 
-const asMap = (v: unknown): Record<string, unknown> =>
-  typeof v === "object" && v !== null ? (v as Record<string, unknown>) : {};
+const asMap = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
 /** The references an action took out of the state and that no record holds any longer. */
 export function removedMediaRefs(before: StoreState, after: StoreState): string[] {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderWithStore, signedInState } from "../../test/renderWithStore";
-import { MOCK_INVITATIONS } from "../seed/mockData";
+import { MOCK_INVITATIONS } from "../seed/seedData";
 import type { Stamped } from "../store/actions";
 import { storeReducer } from "../store/storeReducer";
 import type { AppNotification, ChallengeInvitation, StoreState } from "../store/types";

@@ -1,5 +1,5 @@
 import { getTodayDateString } from "../dates/dayKey";
-import { MOCK_FRIENDS, MOCK_INVITATIONS, MOCK_NOTIFICATIONS } from "../seed/mockData";
+import { MOCK_FRIENDS, MOCK_INVITATIONS, MOCK_NOTIFICATIONS } from "../seed/seedData";
 import type { DailyObjectives, StoreField, StoreState, StreakRequirements } from "./types";
 
 export const DEFAULT_STREAK_REQUIREMENTS: StreakRequirements = {

@@ -13,6 +13,7 @@ import {
 } from "../backend/api";
 import { getAuthToken } from "../backend/token";
 import { isMediaRef, readMediaDataUrl } from "../media/mediaStore";
+import { isRecord } from "../util/isRecord";
 import { deviceStorage } from "./persistence";
 
 export const OUTBOX_STORAGE_KEY = "zv_outbox";
@@ -65,11 +66,7 @@ function warnDropped(post: OutboxPost, error: unknown): void {
 }
 
 const isPost = (v: unknown): v is OutboxPost =>
-  typeof v === "object" &&
-  v !== null &&
-  typeof (v as OutboxPost).kind === "string" &&
-  typeof (v as OutboxPost).body === "object" &&
-  (v as OutboxPost).body !== null;
+  isRecord(v) && typeof v.kind === "string" && isRecord(v.body);
 
 export interface Outbox {
   /** Keeps a post at the end of the line. */

@@ -1,4 +1,6 @@
 // The state on the device: one JSON text under `zv_state`, written 300 ms after the last change.
+
+import { isRecord } from "../util/isRecord";
 import { INITIAL_STATE, PERSISTED_STATE_KEYS, type PersistedField } from "./initialState";
 import { parseSavedField } from "./savedStateSchemas";
 import type { StoreState } from "./types";
@@ -14,9 +16,6 @@ export function deviceStorage(): Storage | null {
     return null;
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The saved record, or {} for a missing key, a failed read or a text that is no JSON object. */
 export function readPersistedState(

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { Challenge, NutritionPlan, TrainingPlan } from "../../core/store/types";
 import { pinClock } from "../../test/pinClock";
+import { renderWithStore } from "../../test/renderWithStore";
 import { myMember, signedIn, USER } from "../../test/storeFixtures";
-import { renderWithStore } from "../testing";
 import { ChallengesTab } from "./ChallengesTab";
 
 // Tuesday 10 June 2025, 12:00 in Madrid.

@@ -1,6 +1,6 @@
 import { Compass, Plus, Trophy } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { MOCK_PUBLIC_CHALLENGES } from "../../core/seed/mockData";
+import { MOCK_PUBLIC_CHALLENGES } from "../../core/seed/seedData";
 import { getStore } from "../../core/store/StoreProvider";
 import type { Challenge, ChallengeId } from "../../core/store/types";
 import { ChallengeDetailScreen } from "../detail/ChallengeDetailScreen";

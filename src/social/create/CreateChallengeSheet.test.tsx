@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { TrainingPlan } from "../../core/store/types";
 import { pinClock } from "../../test/pinClock";
+import { renderWithStore } from "../../test/renderWithStore";
 import { signedIn, USER } from "../../test/storeFixtures";
-import { renderWithStore } from "../testing";
 import { CreateChallengeSheet } from "./CreateChallengeSheet";
 
 const NOW = new Date("2025-06-10T00:05:00");

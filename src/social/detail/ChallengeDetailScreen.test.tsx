@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import type { Challenge, ChallengeMember, StoreState } from "../../core/store/types";
 import { createFakeClipboard, setClipboardAdapter } from "../../native/clipboard";
 import { pinClock } from "../../test/pinClock";
+import { renderWithStore } from "../../test/renderWithStore";
 import { signedIn, USER } from "../../test/storeFixtures";
-import { renderWithStore } from "../testing";
 import { ChallengeDetailScreen } from "./ChallengeDetailScreen";
 import { chartPosition, trackLength } from "./ChallengePositionChart";
 

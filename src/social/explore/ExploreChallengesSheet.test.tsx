@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { pinClock } from "../../test/pinClock";
+import { renderWithStore } from "../../test/renderWithStore";
 import { signedIn } from "../../test/storeFixtures";
-import { renderWithStore } from "../testing";
 import { ExploreChallengesSheet } from "./ExploreChallengesSheet";
 
 pinClock(new Date("2026-06-05T12:00:00"));

@@ -1,6 +1,6 @@
 import { ArrowUpDown, Check, Search, X } from "lucide-react";
 import { useId, useMemo, useState } from "react";
-import { MOCK_PUBLIC_CHALLENGES } from "../../core/seed/mockData";
+import { MOCK_PUBLIC_CHALLENGES } from "../../core/seed/seedData";
 import { getStore } from "../../core/store/StoreProvider";
 import type { Challenge } from "../../core/store/types";
 import { daysLeftOf } from "../challenges/challengeViewRules";

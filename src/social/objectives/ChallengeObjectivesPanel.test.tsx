@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { getStore } from "../../core/store/StoreProvider";
 import type { Challenge, ChallengeMember } from "../../core/store/types";
+import { renderWithStore } from "../../test/renderWithStore";
 import { signedIn, USER } from "../../test/storeFixtures";
-import { renderWithStore } from "../testing";
 import { ChallengeObjectivesPanel } from "./ChallengeObjectivesPanel";
 
 function Connected() {

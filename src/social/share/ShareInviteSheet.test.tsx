@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeClipboard, setClipboardAdapter } from "../../native/clipboard";
 import { createFakeWindowOpener, setWindowOpener } from "../../native/openWindow";
+import { renderWithStore } from "../../test/renderWithStore";
 import { signedIn } from "../../test/storeFixtures";
-import { renderWithStore } from "../testing";
 import { ShareInviteSheet } from "./ShareInviteSheet";
 
 const CHALLENGE = { id: 123, name: "Verano", goalKm: 10, date: "2025-07-01" };

@@ -4,6 +4,7 @@
 import { parseLeadingNumber } from "../../../domain/numbers";
 import { BACKEND_BASE_URL } from "../../core/config";
 import type { GoalRace, TrainingPlan } from "../../core/store/types";
+import { isRecord } from "../../core/util/isRecord";
 
 export type RunningExperience = "none" | "some" | "regular";
 
@@ -71,9 +72,6 @@ export function fallbackTrainingPlan(answers: PlanAnswers): TrainingPlan {
     plan: {},
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /**
  * The generator's answer with the wizard's race and week 1 laid over it. A failed request,

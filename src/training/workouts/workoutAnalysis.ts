@@ -1,5 +1,6 @@
 // The screenshot analysis request and how its values fill the working form.
 import { BACKEND_BASE_URL } from "../../core/config";
+import { isRecord } from "../../core/util/isRecord";
 import type { WorkoutForm } from "./workoutForm";
 
 export const ANALYSIS_FAILED = "No se pudieron extraer datos de la imagen";
@@ -20,9 +21,6 @@ export interface ExtractedWorkout {
 }
 
 export type AnalysisOutcome = { ok: true; data: ExtractedWorkout } | { ok: false; message: string };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): string | null =>
   typeof value === "string" && value !== "" ? value : null;

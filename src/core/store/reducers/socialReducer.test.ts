@@ -8,7 +8,7 @@ import {
   USER,
   workoutDraft,
 } from "../../../test/storeFixtures";
-import { MOCK_FRIENDS, MOCK_INVITATIONS, MOCK_PUBLIC_CHALLENGES } from "../../seed/mockData";
+import { MOCK_FRIENDS, MOCK_INVITATIONS, MOCK_PUBLIC_CHALLENGES } from "../../seed/seedData";
 import type { StoreAction } from "../actions";
 import type { Challenge, ChallengeMember, StoreState, TeamChatMessage } from "../types";
 

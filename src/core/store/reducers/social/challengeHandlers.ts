@@ -2,17 +2,15 @@
 import { append, prepend } from "../../../util/lists";
 import type { Challenge, ChallengeObjective, Id, StoreState } from "../../types";
 import { mapKey } from "../challengeRules";
+import { iso, notification, without } from "../handler";
 import {
   findChallenge,
   friendMember,
   hasActiveChallenge,
-  iso,
-  notification,
   type SocialHandlers,
   updateChallenge,
   updateUserMember,
   userMember,
-  without,
 } from "./handler";
 
 type ChallengeActionType =

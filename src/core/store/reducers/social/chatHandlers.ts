@@ -10,7 +10,8 @@ import {
 } from "../../rewards";
 import type { StoreState, TeamChatMessage } from "../../types";
 import { mapKey } from "../challengeRules";
-import { iso, type SocialHandlers, USER_COLOR } from "./handler";
+import { iso, USER_COLOR } from "../handler";
+import type { SocialHandlers } from "./handler";
 
 type ChatActionType = "SEND_CHAT" | "PROPOSE_WORKOUT_EVENT" | "RSVP_EVENT" | "MARK_CHAT_READ";
 

@@ -3,7 +3,8 @@ import { COACH_ID, COACH_UNREAD_KEY } from "../../../coach/coachContact";
 import { append } from "../../../util/lists";
 import type { DirectMessage, FriendId, StoreState } from "../../types";
 import { mapKey } from "../challengeRules";
-import { iso, type SocialHandlers, without } from "./handler";
+import { iso, without } from "../handler";
+import type { SocialHandlers } from "./handler";
 
 type DirectMessageActionType = "SEND_DM" | "COACH_MESSAGE" | "MARK_DM_READ" | "DELETE_DM";
 

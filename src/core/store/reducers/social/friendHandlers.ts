@@ -2,7 +2,8 @@
 import { initialsOf } from "../../../util/initials";
 import { append, prepend } from "../../../util/lists";
 import type { Friend, FriendRequest } from "../../types";
-import { notification, type SocialHandlers } from "./handler";
+import { notification } from "../handler";
+import type { SocialHandlers } from "./handler";
 
 type FriendActionType =
   | "SEND_FRIEND_REQUEST"

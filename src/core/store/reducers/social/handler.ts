@@ -1,8 +1,8 @@
-// The shape every social handler shares, and the small helpers they build records with.
+// The shape every social handler shares, and the helpers they find and build challenge members
+// with.
 import { initialsOf } from "../../../util/initials";
-import type { ActionOf, SocialAction, Stamped } from "../../actions";
+import type { SocialAction } from "../../actions";
 import type {
-  AppNotification,
   Challenge,
   ChallengeId,
   ChallengeMember,
@@ -11,22 +11,10 @@ import type {
   StoreState,
   UserProfile,
 } from "../../types";
+import { type Handler, type Handlers, USER_COLOR } from "../handler";
 
-export type SocialHandler<T extends SocialAction["type"]> = (
-  state: StoreState,
-  action: Stamped<ActionOf<T>>,
-) => StoreState;
-
-export type SocialHandlers<T extends SocialAction["type"]> = { [K in T]: SocialHandler<K> };
-
-export const iso = (ms: number) => new Date(ms).toISOString();
-
-/** The signed-in user's avatar colour on members and chat posts. */
-export const USER_COLOR = "bg-brand-orange";
-
-export function notification(id: number, type: string, text: string): AppNotification {
-  return { id, type, read: false, time: "Ahora", text };
-}
+export type SocialHandler<T extends SocialAction["type"]> = Handler<T>;
+export type SocialHandlers<T extends SocialAction["type"]> = Handlers<T>;
 
 export function userMember(
   user: UserProfile,
@@ -97,11 +85,4 @@ export function updateUserMember(
     members[index] = next;
     return { ...challenge, members };
   });
-}
-
-/** A copy of the map without `key`. */
-export function without<V>(map: Record<string, V>, key: string): Record<string, V> {
-  if (!Object.hasOwn(map, key)) return map;
-  const { [key]: _dropped, ...rest } = map;
-  return rest;
 }

@@ -5,7 +5,7 @@ import {
   MOCK_INVITATIONS,
   MOCK_NOTIFICATIONS,
   MOCK_PUBLIC_CHALLENGES,
-} from "./mockData";
+} from "./seedData";
 
 describe("seed data", () => {
   it("gives every person the initials of their name", () => {

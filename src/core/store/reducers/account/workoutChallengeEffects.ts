@@ -1,10 +1,11 @@
 // What a logged workout does to the active challenge: the user's km and the team-chat card.
 
-import { initialsOf } from "../../util/initials";
-import { append } from "../../util/lists";
-import { FEELING_EMOJIS } from "../../workouts/feeling";
-import type { Challenge, StoreState, TeamChatMessage, WorkoutEntry } from "../types";
-import { cappedPercent, challengeGoalKm, mapKey, rankInChallenge } from "./challengeRules";
+import { initialsOf } from "../../../util/initials";
+import { append } from "../../../util/lists";
+import { FEELING_EMOJIS } from "../../../workouts/feeling";
+import type { Challenge, StoreState, TeamChatMessage, WorkoutEntry } from "../../types";
+import { cappedPercent, challengeGoalKm, mapKey, rankInChallenge } from "../challengeRules";
+import { USER_COLOR } from "../handler";
 
 export interface WorkoutChallengeEffects {
   challenges: Challenge[];
@@ -50,7 +51,7 @@ export function applyWorkoutToActiveChallenge(
     id: cardId,
     user: name,
     avatar: initialsOf(name),
-    color: "bg-brand-orange",
+    color: USER_COLOR,
     type: "workout",
     text: `${workout.title || "Entrenamiento"} completado ✅`,
     detail: `${formatKm(km)} km · ${workout.time || "—"} min · ${feelingEmoji(workout.feeling)} · ${pct}% del objetivo · #${rank} ranking`,

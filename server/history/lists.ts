@@ -1,0 +1,109 @@
+import { Readable } from "node:stream";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SelectQueryBuilder } from "kysely";
+import { type Account, ownedBy, requireAccount } from "../access";
+import { JSON_TYPE, jsonRowText } from "../db/jsonRows";
+import type { Database } from "../db/schema";
+import type { LoggedTable } from "./logged";
+import type { WireShape } from "./wire";
+
+/** More rows than three years of a heavy user's logging; older rows are left out. */
+export const LIST_ROW_CAP = 20_000;
+/** Largest list answer; the rows that would pass it are left out, oldest first. */
+export const LIST_BYTE_CAP = 32 * 1024 * 1024;
+
+export interface HistoryList<C extends string> {
+  table: LoggedTable;
+  /** Key of the list in the answer: { [key]: rows }. */
+  key: string;
+  shape: WireShape<C>;
+  /** Rows read from the database at a time (few where rows carry pictures). */
+  pageRows: number;
+}
+
+type ListRow = { id: number; logged_at: string; json: string };
+
+/**
+ * The caller's rows of a list, newest first, each as its answer's JSON text. Filters of the
+ * list (such as a lower time bound) are added to this one builder.
+ */
+export function historyQuery<C extends string>(
+  app: FastifyInstance,
+  account: Account,
+  list: HistoryList<C>,
+): SelectQueryBuilder<Database, "workouts", ListRow> {
+  return ownedBy(app.db, account)
+    .select(list.table as "workouts")
+    .select(["id", "logged_at", jsonRowText(app.dbDialect, list.shape.fields).as("json")])
+    .orderBy("logged_at", "desc")
+    .orderBy("id", "desc") as SelectQueryBuilder<Database, "workouts", ListRow>;
+}
+
+/** Reads `query` a page at a time, each page after the last row of the one before. */
+function pager(query: SelectQueryBuilder<Database, "workouts", ListRow>, pageRows: number) {
+  let last: ListRow | undefined;
+  let done = false;
+  return async (): Promise<ListRow[]> => {
+    if (done) return [];
+    const after = last;
+    const page = await (after
+      ? query.where((eb) =>
+          eb.or([
+            eb("logged_at", "<", after.logged_at),
+            eb.and([eb("logged_at", "=", after.logged_at), eb("id", "<", after.id)]),
+          ]),
+        )
+      : query
+    )
+      .limit(pageRows)
+      .execute();
+    if (page.length < pageRows) done = true;
+    last = page.at(-1);
+    return page;
+  };
+}
+
+/**
+ * Sends the rows of `query` as { [key]: rows } up to the row and byte caps, streamed page by
+ * page so no answer is ever one giant string. The first page is read before answering, so a
+ * database failure still gets its proper status.
+ */
+export async function sendList(
+  reply: FastifyReply,
+  key: string,
+  query: SelectQueryBuilder<Database, "workouts", ListRow>,
+  pageRows: number,
+  caps = { rows: LIST_ROW_CAP, bytes: LIST_BYTE_CAP },
+) {
+  const next = pager(query, Math.min(pageRows, caps.rows));
+  const first = await next();
+  async function* chunks() {
+    let page = first;
+    let rows = 0;
+    let bytes = 0;
+    yield `{${JSON.stringify(key)}:[`;
+    while (page.length > 0) {
+      for (const row of page) {
+        const size = Buffer.byteLength(row.json) + 1;
+        if (rows >= caps.rows || bytes + size > caps.bytes) {
+          yield "]}";
+          return;
+        }
+        yield rows === 0 ? row.json : `,${row.json}`;
+        rows += 1;
+        bytes += size;
+      }
+      page = rows < caps.rows ? await next() : [];
+    }
+    yield "]}";
+  }
+  return reply.type(JSON_TYPE).send(Readable.from(chunks(), { objectMode: false }));
+}
+
+/** GET of the caller's rows of a list, newest first. */
+export function listHandler<C extends string>(app: FastifyInstance, list: HistoryList<C>) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const account = await requireAccount(request);
+    return sendList(reply, list.key, historyQuery(app, account, list), list.pageRows);
+  };
+}

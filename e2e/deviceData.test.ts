@@ -8,6 +8,7 @@ import { expectAccessible } from "./axe";
 import {
   SPRING_10K as CHALLENGE,
   chromiumPath,
+  cspViolations,
   openSeeded,
   registerAccount,
   RUNNER as USER,
@@ -227,6 +228,8 @@ describe.skipIf(!chromiumPath)("data on the device", () => {
     await page.getByRole("button", { name: "Retos" }).click();
     await page.getByRole("button", { name: "Progreso" }).click();
     expect(await page.getByText("Algo ha fallado al abrir la app.").count()).toBe(0);
+    // Checking the save runs under the page's policy, which allows no evaluated code.
+    expect(cspViolations(page)).toEqual([]);
     await context.close();
   });
 

@@ -5,6 +5,9 @@
 import * as z from "zod/mini";
 import type { PersistedField } from "./initialState";
 
+// The page's policy allows no evaluated code: checks run without compiling, and never try.
+z.config({ jitless: true });
+
 let noteDrop: () => void = () => {};
 
 /** Parses one saved field, calling `onDrop` for every record or value left out of it. */

@@ -75,7 +75,7 @@ function keptMap<T extends z.ZodMiniType>(value: T) {
 }
 
 const objectiveBase = { id: num, label: text, target: maybe(num) };
-const objective = z.discriminatedUnion("type", [
+const objective = z.union([
   z.looseObject({ ...objectiveBase, type: z.literal("race_distance"), targetKm: num }),
   z.looseObject({ ...objectiveBase, type: z.literal("group_distance"), targetKm: num }),
   z.looseObject({ ...objectiveBase, type: z.literal("distance"), targetKm: num }),

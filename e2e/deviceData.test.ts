@@ -27,6 +27,21 @@ const PIXEL = Buffer.from(
   "base64",
 );
 
+/** How many pictures and clips the page's media store holds. */
+const mediaCount = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open("zv_media");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const counting = opening.result.transaction("media").objectStore("media").count();
+          counting.onsuccess = () => resolve(counting.result);
+          counting.onerror = () => reject(counting.error);
+        };
+      }),
+  );
+
 const savedState = (page: Page): Promise<Partial<StoreState>> =>
   page.evaluate(() => JSON.parse(localStorage.getItem("zv_state") ?? "{}"));
 
@@ -101,12 +116,21 @@ describe.skipIf(!chromiumPath)("data on the device", () => {
         await sheet.getByLabel("Nombre del reto").fill("Media de enero");
         await sheet.getByLabel("Fecha del reto").fill("2027-01-31");
         await sheet.getByRole("button", { name: "10K", exact: true }).click();
-        const chooser = page.waitForEvent("filechooser");
-        await sheet.getByRole("button", { name: "Toca para subir imagen" }).click();
-        await (await chooser).setFiles({ name: "grupo.png", mimeType: "image/png", buffer: PIXEL });
-        await expect
-          .poll(() => sheet.locator(".photo-preview img").getAttribute("src"))
-          .toMatch(/^blob:/);
+        // A photo taken off the form leaves the media store; the one kept stays.
+        for (const keep of [false, true]) {
+          const chooser = page.waitForEvent("filechooser");
+          await sheet.getByRole("button", { name: "Toca para subir imagen" }).click();
+          await (await chooser).setFiles({
+            name: "grupo.png",
+            mimeType: "image/png",
+            buffer: PIXEL,
+          });
+          await expect
+            .poll(() => sheet.locator(".photo-preview img").getAttribute("src"))
+            .toMatch(/^blob:/);
+          if (!keep) await sheet.getByRole("button", { name: "Quitar foto" }).click();
+        }
+        await expect.poll(() => mediaCount(page)).toBe(1);
         await sheet.getByRole("switch", { name: "Apuesta económica" }).click();
         await typeInto(page, sheet.getByLabel("Importe por persona"), "12,5");
         await sheet.getByText("el bote sería 62.5€", { exact: false }).waitFor();

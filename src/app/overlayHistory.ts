@@ -41,7 +41,9 @@ export function watchOverlayHistory(root: HTMLElement, win: Window = window): ()
       sync();
       return;
     }
-    const top = opened[opened.length - 1];
+    // The top dialog is the one the page behind is inert to; the last opened where none is.
+    const live = opened.filter((dialog) => !dialog.closest("[inert]"));
+    const top = live[live.length - 1] ?? opened[opened.length - 1];
     if (!top) return;
     top.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
     // Once the close is drawn, a dialog still open (the one below, or one that would not

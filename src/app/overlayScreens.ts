@@ -13,7 +13,7 @@ export type ShellScreen<P> = ComponentType<P> | null;
 
 export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenProps[K]> } = {
   // Tabs (the home tab is part of the first screen).
-  ChatsScreen: null,
+  ChatsScreen: lazyScreen(() => import("../social/chats/ChatsScreen").then((m) => m.ChatsScreen)),
   ChallengesTab: lazyScreen(() =>
     import("../social/challenges/ChallengesTab").then((m) => m.ChallengesTab),
   ),
@@ -27,7 +27,9 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   LevelsScreen: lazyScreen(() =>
     import("../training/levels/LevelsScreen").then((m) => m.LevelsScreen),
   ),
-  FriendsRankingScreen: null,
+  FriendsRankingScreen: lazyScreen(() =>
+    import("../social/ranking/FriendsRankingScreen").then((m) => m.FriendsRankingScreen),
+  ),
   LogMenuSheet: null,
   WorkoutLogSheet: lazyScreen(() =>
     import("../training/workouts/WorkoutLogSheet").then((m) => m.WorkoutLogSheet),
@@ -53,8 +55,12 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   ProgressHistoryOverlay: null,
   PhotoDetailOverlay: null,
   PhotoComparisonScreen: null,
-  FriendProfileSheet: null,
-  FriendRequestModal: null,
+  FriendProfileSheet: lazyScreen(() =>
+    import("../social/friends/FriendProfileSheet").then((m) => m.FriendProfileSheet),
+  ),
+  FriendRequestModal: lazyScreen(() =>
+    import("../social/friends/FriendRequestModal").then((m) => m.FriendRequestModal),
+  ),
   XpCelebrationModal: lazyScreen(() =>
     import("../training/celebration/XpCelebrationModal").then((m) => m.XpCelebrationModal),
   ),
@@ -62,5 +68,7 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   GoalImageWizard: null,
   NativeWidgetsSheet: null,
   HealthConnectImportSheet: null,
-  FriendSearchSheet: null,
+  FriendSearchSheet: lazyScreen(() =>
+    import("../social/friends/FriendSearchSheet").then((m) => m.FriendSearchSheet),
+  ),
 };

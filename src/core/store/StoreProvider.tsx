@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useSyncExternalStoreWithSelector } from "use-sync-external-store/with-selector";
-import { attachMediaRelease } from "../media/releaseRemovedMedia";
+import { attachMediaCleanup } from "../media/mediaCleanup";
 import { type AppStore, createAppStore, type Dispatch } from "./createAppStore";
 import {
   createStateSaver,
@@ -39,7 +39,7 @@ function createHandle(given?: AppStore): StoreHandle {
   const saveStatus = createSaveStatus();
   const saver = createStateSaver(store.getState, storage, undefined, saveStatus.hear);
   store.subscribe(() => saver.schedule());
-  attachMediaRelease(store);
+  attachMediaCleanup(store);
   return { store, saver, sync: attachBackendSync(store), saveStatus };
 }
 

@@ -1,5 +1,6 @@
-// When a record leaves the state (a weight entry deleted, a challenge left, a photo replaced),
-// its pictures and clips leave the media store too: nothing else would ever free them.
+// Records removed from the state take their pictures and clips with them (a weight entry
+// deleted, a group left, a photo replaced). Only references that no record still holds go: a
+// meal photo posted as a food card lives on in the meal log.
 import type { AppStore } from "../store/createAppStore";
 import type { StoreState } from "../store/types";
 import { isRecord } from "../util/isRecord";
@@ -20,12 +21,14 @@ const MEDIA_FIELDS = [
 /** The maps of lists: each list is compared on its own. */
 const MAP_FIELDS: ReadonlySet<string> = new Set(["chatsByChallenge", "directMessages"]);
 
-function collectRefs(value: unknown, into: Set<string>): void {
-  if (isMediaRef(value)) into.add(value);
-  else if (Array.isArray(value)) for (const item of value) collectRefs(item, into);
-  else if (typeof value === "object" && value !== null) {
-    for (const item of Object.values(value)) collectRefs(item, into);
+/** Every media reference anywhere inside a value. */
+export function mediaRefsIn(value: unknown, found: Set<string> = new Set()): Set<string> {
+  if (isMediaRef(value)) found.add(value);
+  else if (Array.isArray(value)) for (const item of value) mediaRefsIn(item, found);
+  else if (value !== null && typeof value === "object") {
+    for (const item of Object.values(value)) mediaRefsIn(item, found);
   }
+  return found;
 }
 
 /**
@@ -36,13 +39,13 @@ function compare(before: unknown, after: unknown, gone: Set<string>, came: Set<s
   if (before === after) return;
   if (Array.isArray(before) && Array.isArray(after)) {
     const kept = new Set<unknown>(after);
-    for (const item of before) if (!kept.has(item)) collectRefs(item, gone);
+    for (const item of before) if (!kept.has(item)) mediaRefsIn(item, gone);
     const had = new Set<unknown>(before);
-    for (const item of after) if (!had.has(item)) collectRefs(item, came);
+    for (const item of after) if (!had.has(item)) mediaRefsIn(item, came);
     return;
   }
-  collectRefs(before, gone);
-  collectRefs(after, came);
+  mediaRefsIn(before, gone);
+  mediaRefsIn(after, came);
 }
 
 const asMap = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
@@ -67,17 +70,19 @@ export function removedMediaRefs(before: StoreState, after: StoreState): string[
   }
   for (const ref of came) gone.delete(ref);
   if (gone.size === 0) return [];
-  // One picture may hang on two records (a meal's photo on its food card in the team chat).
   const held = new Set<string>();
-  for (const field of MEDIA_FIELDS) collectRefs(after[field], held);
+  for (const field of MEDIA_FIELDS) mediaRefsIn(after[field], held);
   return [...gone].filter((ref) => !held.has(ref));
 }
 
 /** Frees the media of every record an action removes; sign-out empties the store instead. */
-export function attachMediaRelease(store: AppStore): () => void {
+export function attachMediaCleanup(
+  store: Pick<AppStore, "onAction">,
+  remove: (refs: string[]) => Promise<void> = deleteMedia,
+): () => void {
   return store.onAction((action, before, after) => {
-    if (action.type === "LOGOUT") return;
-    const refs = removedMediaRefs(before, after);
-    if (refs.length > 0) void deleteMedia(refs);
+    if (before === after || action.type === "LOGOUT") return;
+    const gone = removedMediaRefs(before, after);
+    if (gone.length > 0) void remove(gone);
   });
 }

@@ -128,7 +128,7 @@ describe("hydrating a damaged save", () => {
     ],
     [
       "a member that is no record",
-      { challenges: [{ ...CHALLENGE, members: [null, myMember(), { id: 2 }] }] },
+      { challenges: [{ ...CHALLENGE, members: [null, myMember(), { name: "Sin id" }] }] },
       { challenges: [CHALLENGE] },
     ],
     [
@@ -165,6 +165,20 @@ describe("hydrating a damaged save", () => {
     }
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0]?.[0]).toMatch(/^\[ZV\] /);
+  });
+
+  it("keeps a record that lacks only shown fields, quietly, with their empty values", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const bare = { id: 2, date: "2025-06-09T10:00:00.000Z", km: 8 };
+    const state = hydrateState({
+      workoutHistory: [bare],
+      challenges: [{ id: 7, ownerId: "db-1" }],
+    });
+    expect(state.workoutHistory).toEqual([
+      { ...bare, km: "8", title: "", time: "", kcal: "", feeling: "", notes: "" },
+    ]);
+    expect(state.challenges).toEqual([{ id: 7, ownerId: "db-1", name: "", members: [] }]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it("keeps the fields an older or newer version wrote beside the known ones", () => {

@@ -1,7 +1,8 @@
 // What each saved field must hold for the screens to draw it. A save is device data from any
-// earlier version, or damaged: a list keeps the records that fit and leaves out the rest, an
-// optional field that does not fit is left out of its record, and fields this version does not
-// know stay as they are.
+// earlier version, or damaged. A record needs what makes it that record (its id, its date, the
+// figure it counts); a list keeps the records that have it and leaves out the rest. A shown
+// field that is missing or of the wrong kind falls back to its empty value, an optional one
+// that does not fit is left out, and fields this version does not know stay as they are.
 import * as z from "zod/mini";
 import type { PersistedField } from "./initialState";
 
@@ -42,6 +43,14 @@ const maybe = <T extends z.ZodMiniType>(schema: T) =>
     return undefined;
   });
 
+/** A shown field: its empty value when missing, and when it does not fit (said once). */
+const fallback = <T extends z.ZodMiniType>(schema: T, value: z.output<T>) =>
+  z.catch(schema, (ctx) => {
+    if (ctx.value !== undefined) noteDrop();
+    return value;
+  });
+const shownText = fallback(text, "");
+
 /** A list that keeps the elements that fit. */
 function keptList<T extends z.ZodMiniType>(item: T) {
   return z.pipe(
@@ -74,7 +83,7 @@ function keptMap<T extends z.ZodMiniType>(value: T) {
   );
 }
 
-const objectiveBase = { id: num, label: text, target: maybe(num) };
+const objectiveBase = { id: num, label: shownText, target: maybe(num) };
 const objective = z.union([
   z.looseObject({ ...objectiveBase, type: z.literal("race_distance"), targetKm: num }),
   z.looseObject({ ...objectiveBase, type: z.literal("group_distance"), targetKm: num }),
@@ -93,25 +102,25 @@ const objective = z.union([
     ...objectiveBase,
     type: z.literal("distance_time"),
     distanceKm: num,
-    targetTime: text,
+    targetTime: shownText,
   }),
 ]);
 
 const member = z.looseObject({
   id,
-  name: text,
-  avatar: text,
-  color: text,
-  kmLogged: num,
+  name: shownText,
+  avatar: shownText,
+  color: shownText,
+  kmLogged: fallback(num, 0),
   objectives: maybe(keptList(objective)),
 });
 
 const challengeShape = {
   id: num,
-  name: text,
+  name: shownText,
   date: maybe(z.nullable(text)),
   ownerId: id,
-  members: keptList(member),
+  members: fallback(keptList(member), []),
   goalKm: maybe(num),
   globalObjectives: maybe(keptList(objective)),
   isPublic: maybe(flag),
@@ -131,23 +140,18 @@ const challengeShape = {
 const challenge = z.looseObject(challengeShape);
 const invitation = z.looseObject({
   ...challengeShape,
-  description: text,
-  invitedBy: text,
-  inviterAvatar: text,
-  inviterColor: text,
+  description: shownText,
+  invitedBy: shownText,
+  inviterAvatar: shownText,
+  inviterColor: shownText,
 });
 
-/** The signed-in user: only the id is needed to stay signed in; the rest falls back. */
-const fallback = <T extends z.ZodMiniType>(schema: T, value: z.output<T>) =>
-  z.catch(schema, (ctx) => {
-    if (ctx.value !== undefined) noteDrop();
-    return value;
-  });
 const numberOrText = z.union([z.number(), z.string()]);
+/** The signed-in user: only the id is needed to stay signed in. */
 const user = z.looseObject({
   id: text,
   dbId: fallback(z.nullable(id), null),
-  name: fallback(text, ""),
+  name: shownText,
   username: fallback(z.nullable(text), null),
   email: fallback(z.nullable(text), null),
   kmTotal: fallback(num, 0),
@@ -163,14 +167,14 @@ const user = z.looseObject({
 const workout = z.looseObject({
   id,
   date: text,
-  title: text,
   km: typedText,
-  time: typedText,
+  title: shownText,
+  time: fallback(typedText, ""),
   pace: maybe(z.nullable(text)),
   hr: maybe(typedText),
-  kcal: typedText,
-  feeling: z.union([num, z.literal("")]),
-  notes: text,
+  kcal: fallback(typedText, ""),
+  feeling: fallback(z.union([num, z.literal("")]), ""),
+  notes: shownText,
   workoutType: maybe(text),
   planRef: maybe(z.nullable(z.looseObject({ week: num, dayIndex: num }))),
   testKey: maybe(z.nullable(text)),
@@ -191,9 +195,9 @@ const weight = z.looseObject({
 
 const meal = z.looseObject({
   id,
-  name: text,
-  type: text,
-  kcal: z.nullable(z.union([text, num])),
+  name: shownText,
+  type: shownText,
+  kcal: fallback(z.nullable(z.union([text, num])), null),
   photo: maybe(text),
   notes: maybe(text),
   date: text,
@@ -201,12 +205,12 @@ const meal = z.looseObject({
 
 const chatMessage = z.looseObject({
   id: num,
-  user: text,
-  avatar: text,
-  color: text,
-  type: text,
-  text: text,
-  time: text,
+  user: shownText,
+  avatar: shownText,
+  color: shownText,
+  type: fallback(text, "message"),
+  text: shownText,
+  time: shownText,
   image: maybe(z.nullable(text)),
   audio: maybe(text),
   detail: maybe(text),
@@ -226,12 +230,19 @@ const chatMessage = z.looseObject({
 const directMessage = z.looseObject({
   id: num,
   senderId: id,
-  text: text,
+  text: shownText,
   image: fallback(z.nullable(text), null),
-  ts: text,
+  ts: shownText,
 });
 
-const rewardEntry = { id: num, type: text, emoji: text, label: text, amount: num, date: text };
+const rewardEntry = {
+  id: num,
+  amount: num,
+  type: shownText,
+  emoji: shownText,
+  label: shownText,
+  date: shownText,
+};
 
 const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: z.ZodMiniType } = {
   user: z.nullable(user),
@@ -283,11 +294,17 @@ const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: z.ZodMiniType } = {
     }),
     z.union([text, flag]),
   ),
-  xpLog: keptList(z.looseObject({ ...rewardEntry, bonus: flag })),
+  xpLog: keptList(z.looseObject({ ...rewardEntry, bonus: fallback(flag, false) })),
   darkMode: flag,
   language: text,
   pendingFriendRequests: keptList(
-    z.looseObject({ id: num, fromName: text, fromAvatar: text, friendId: num, friendName: text }),
+    z.looseObject({
+      id: num,
+      friendId: num,
+      fromName: shownText,
+      fromAvatar: shownText,
+      friendName: shownText,
+    }),
   ),
   stepLog: keptList(z.looseObject({ date: text, steps: num })),
   stepGoal: num,
@@ -296,7 +313,7 @@ const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: z.ZodMiniType } = {
   credits: num,
   creditLog: keptList(z.looseObject(rewardEntry)),
   referralCode: z.nullable(text),
-  referrals: keptList(z.looseObject({ id: num, name: text, date: text, amount: num })),
+  referrals: keptList(z.looseObject({ id: num, amount: num, name: shownText, date: shownText })),
   streakRequirements: z.looseObject({
     workoutsPerWeek: num,
     mealsPerWeek: num,

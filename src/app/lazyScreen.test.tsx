@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderWithStore, signedInState } from "../test/renderWithStore";
-import { LevelsScreen } from "../training/levels/LevelsScreen";
 import { AppShell } from "./AppShell";
 import { lazyScreen } from "./lazyScreen";
 import { SHELL_SCREENS } from "./overlayScreens";
@@ -32,7 +31,7 @@ const comeOnline = () =>
 describe("a screen that failed to load", () => {
   it("loads on the next opening once the network is back, without fetching in a loop meanwhile", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const { offline, load } = flaky(LevelsScreen);
+    const { offline, load } = flaky(() => <h2>Niveles</h2>);
     SHELL_SCREENS.LevelsScreen = lazyScreen(load);
     renderWithStore(<AppShell />, signedInState({ xp: 250 }));
     const levelTile = () => screen.getByRole("button", { name: /^Progreso: Nivel 2/ });
@@ -46,7 +45,7 @@ describe("a screen that failed to load", () => {
     offline.now = false;
     comeOnline();
     fireEvent.click(levelTile());
-    expect(await screen.findByRole("dialog", { name: "Nivel y Logros" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Niveles" })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
 

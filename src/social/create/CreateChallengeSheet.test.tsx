@@ -30,6 +30,9 @@ function open(state = signedIn()) {
   return { ...view, onClose, onCreatePlan };
 }
 
+/** Key by key, as a phone's keyboard types, without waiting between keys. */
+const phone = userEvent.setup({ delay: null });
+
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
 
 function fillStepOne(date = "2025-06-10") {
@@ -46,7 +49,7 @@ describe("CreateChallengeSheet", () => {
     fillStepOne();
     expect(screen.getByText(/Mínimo recomendado para preparar 10K/)).toHaveTextContent("8 semanas");
     fireEvent.click(screen.getByRole("switch", { name: "Apuesta económica" }));
-    await userEvent.type(screen.getByLabelText("Importe por persona"), "12,5");
+    await phone.type(screen.getByLabelText("Importe por persona"), "12,5");
     expect(screen.getByText(/Con 5 participantes el bote sería/)).toHaveTextContent(
       "el bote sería 62.5€.",
     );
@@ -61,7 +64,7 @@ describe("CreateChallengeSheet", () => {
 
     expect(screen.getByRole("dialog", { name: "Mis objetivos" })).toBeInTheDocument();
     click(/Perder peso/);
-    await userEvent.type(screen.getByLabelText("Kilos"), "3,5");
+    await phone.type(screen.getByLabelText("Kilos"), "3,5");
     click("Continuar →");
     click("Crear reto");
 

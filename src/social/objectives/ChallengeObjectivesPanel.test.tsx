@@ -61,10 +61,11 @@ describe("ChallengeObjectivesPanel", () => {
     [/Cambio de peso/, "-5", "-3,5", { type: "weight", deltaKg: -3.5, label: "Perder 3.5 kg" }],
   ])("reads a decimal comma typed into %s", async (type, placeholder, typed, expected) => {
     const { store } = mount();
-    await userEvent.click(screen.getByRole("button", { name: /Añadir objetivo personal/ }));
-    await userEvent.click(screen.getByRole("button", { name: type }));
-    await userEvent.type(screen.getByPlaceholderText(placeholder), typed);
-    await userEvent.click(screen.getByRole("button", { name: "Guardar objetivo" }));
+    const phone = userEvent.setup({ delay: null });
+    await phone.click(screen.getByRole("button", { name: /Añadir objetivo personal/ }));
+    await phone.click(screen.getByRole("button", { name: type }));
+    await phone.type(screen.getByPlaceholderText(placeholder), typed);
+    await phone.click(screen.getByRole("button", { name: "Guardar objetivo" }));
     expect(objectives(store)).toMatchObject([expected]);
   });
 

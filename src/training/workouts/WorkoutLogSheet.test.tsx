@@ -119,14 +119,15 @@ describe("WorkoutLogSheet", () => {
     "types %s km in %s as a phone does and saves the dot form",
     async (km, time, shownKm, storedKm, storedTime, pace) => {
       const { store } = renderWithStore(<WorkoutLogSheet onClose={() => {}} initialView="free" />);
-      await userEvent.type(field("Distancia"), km);
-      await userEvent.type(field("Tiempo"), time);
+      const phone = userEvent.setup({ delay: null });
+      await phone.type(field("Distancia"), km);
+      await phone.type(field("Tiempo"), time);
       expect(field("Distancia").value).toBe(shownKm);
       expect(field("Tiempo").value).toBe(time);
       expect(field("Distancia")).toHaveAttribute("inputmode", "decimal");
       expect(field("Tiempo")).toHaveAttribute("inputmode", "text");
       expect(screen.getByText(`${pace} min/km`)).toBeInTheDocument();
-      await userEvent.click(screen.getByRole("button", { name: "Guardar y Compartir" }));
+      await phone.click(screen.getByRole("button", { name: "Guardar y Compartir" }));
       expect(lastWorkout(store)).toMatchObject({ km: storedKm, time: storedTime, pace });
       expect(store.getState().user?.kmTotal).toBe(Number(storedKm));
     },

@@ -3,11 +3,25 @@
 // figure it counts); a list keeps the records that have it and leaves out the rest. A shown
 // field that is missing or of the wrong kind falls back to its empty value, an optional one
 // that does not fit is left out, and fields this version does not know stay as they are.
-import * as z from "zod/mini";
+import {
+  boolean,
+  config,
+  looseObject,
+  NEVER,
+  nullable,
+  number,
+  optional,
+  type output,
+  safeParse,
+  string,
+  transform,
+  type ZodMiniType,
+} from "zod/mini";
+import { isRecord } from "../util/isRecord";
 import type { PersistedField } from "./initialState";
 
 // The page's policy allows no evaluated code: checks run without compiling, and never try.
-z.config({ jitless: true });
+config({ jitless: true });
 
 let noteDrop: () => void = () => {};
 
@@ -19,94 +33,126 @@ export function parseSavedField(
 ): { ok: true; value: unknown } | { ok: false } {
   noteDrop = onDrop;
   try {
-    const result = z.safeParse(SAVED_FIELD_SCHEMAS[field], value);
+    const result = safeParse(SAVED_FIELD_SCHEMAS[field], value);
     return result.success ? { ok: true, value: result.data } : { ok: false };
   } finally {
     noteDrop = () => {};
   }
 }
 
-const text = z.string();
-const num = z.number();
-const flag = z.boolean();
-const id = z.union([z.number(), z.string()]);
-/** Values typed into forms are texts; an older save may hold the number. */
-const typedText = z.pipe(
-  z.union([z.string(), z.number()]),
-  z.transform((v) => String(v)),
+// Lists, maps, alternatives and fallbacks are small transforms of ours over zod's objects and
+// primitives: zod's own bring their error reporting into the first screen, for errors nobody
+// reads here.
+
+type Payload = { issues: unknown[] };
+
+/** The value as `read` gives it, or a failed check when it gives `undefined`. */
+function checked<T>(read: (input: unknown) => T | undefined) {
+  return transform((input: unknown, ctx: Payload): T => {
+    const value = read(input);
+    if (value !== undefined) return value;
+    ctx.issues.push({ code: "custom", message: "", input });
+    return NEVER;
+  });
+}
+
+const parsed = <T extends ZodMiniType>(schema: T, input: unknown): output<T> | undefined => {
+  const result = safeParse(schema, input);
+  return result.success ? result.data : undefined;
+};
+
+const text = string();
+const num = number();
+const flag = boolean();
+const id = checked((v) =>
+  typeof v === "string" || Number.isFinite(v) ? (v as number | string) : undefined,
 );
+const numberOrText = id;
+/** Values typed into forms are texts; an older save may hold the number. */
+const typedText = checked((v) =>
+  typeof v === "string" ? v : Number.isFinite(v) ? String(v) : undefined,
+);
+/** The value checked against `schema`, or `empty` when missing or when it does not fit. */
+function orEmpty<T extends ZodMiniType, E>(schema: T, empty: E) {
+  return transform((input: unknown): output<T> | E => {
+    if (input === undefined) return empty;
+    const result = safeParse(schema, input);
+    if (result.success) return result.data;
+    noteDrop();
+    return empty;
+  });
+}
 
 /** An optional field: left out of its record when it does not fit. */
-const maybe = <T extends z.ZodMiniType>(schema: T) =>
-  z.catch(z.optional(schema), () => {
-    noteDrop();
-    return undefined;
-  });
+const maybe = <T extends ZodMiniType>(schema: T) => optional(orEmpty(schema, undefined));
 
-/** A shown field: its empty value when missing, and when it does not fit (said once). */
-const fallback = <T extends z.ZodMiniType>(schema: T, value: z.output<T>) =>
-  z.catch(schema, (ctx) => {
-    if (ctx.value !== undefined) noteDrop();
-    return value;
-  });
+/** A shown field: its empty value when missing, and when it does not fit. */
+const fallback = <T extends ZodMiniType>(schema: T, value: output<T>) => orEmpty(schema, value);
 const shownText = fallback(text, "");
 
 /** A list that keeps the elements that fit. */
-function keptList<T extends z.ZodMiniType>(item: T) {
-  return z.pipe(
-    z.array(z.unknown()),
-    z.transform((items) => {
-      const kept: z.output<T>[] = [];
-      for (const entry of items) {
-        const result = z.safeParse(item, entry);
-        if (result.success) kept.push(result.data);
-        else noteDrop();
-      }
-      return kept;
-    }),
-  );
+function keptList<T extends ZodMiniType>(item: T) {
+  return checked((items): output<T>[] | undefined => {
+    if (!Array.isArray(items)) return undefined;
+    const kept: output<T>[] = [];
+    for (const entry of items) {
+      const value = parsed(item, entry);
+      if (value !== undefined) kept.push(value);
+      else noteDrop();
+    }
+    return kept;
+  });
 }
 
 /** A map keyed by text that keeps the entries that fit. */
-function keptMap<T extends z.ZodMiniType>(value: T) {
-  return z.pipe(
-    z.record(z.string(), z.unknown()),
-    z.transform((entries) => {
-      const kept: Record<string, z.output<T>> = {};
-      for (const [key, entry] of Object.entries(entries)) {
-        const result = z.safeParse(value, entry);
-        if (result.success) kept[key] = result.data;
-        else noteDrop();
-      }
-      return kept;
-    }),
-  );
+function keptMap<T extends ZodMiniType>(value: T) {
+  return checked((entries): Record<string, output<T>> | undefined => {
+    if (!isRecord(entries)) return undefined;
+    const kept: Record<string, output<T>> = {};
+    for (const [key, entry] of Object.entries(entries)) {
+      const fit = parsed(value, entry);
+      if (fit !== undefined) kept[key] = fit;
+      else noteDrop();
+    }
+    return kept;
+  });
 }
 
+/** A list whose every element must fit. */
+const listOf = <T extends ZodMiniType>(item: T) =>
+  checked((items): output<T>[] | undefined => {
+    if (!Array.isArray(items)) return undefined;
+    const all = items.map((entry) => parsed(item, entry));
+    return all.every((value) => value !== undefined) ? (all as output<T>[]) : undefined;
+  });
+
+/** A record told apart by its `type`, checked against that type's shape. */
+const byType = (shapes: Record<string, ZodMiniType>) =>
+  checked((input) => {
+    const shape =
+      isRecord(input) && typeof input.type === "string" ? shapes[input.type] : undefined;
+    return shape ? parsed(shape, input) : undefined;
+  });
+
 const objectiveBase = { id: num, label: shownText, target: maybe(num) };
-const objective = z.union([
-  z.looseObject({ ...objectiveBase, type: z.literal("race_distance"), targetKm: num }),
-  z.looseObject({ ...objectiveBase, type: z.literal("group_distance"), targetKm: num }),
-  z.looseObject({ ...objectiveBase, type: z.literal("distance"), targetKm: num }),
-  z.looseObject({
+const toDistance = looseObject({ ...objectiveBase, targetKm: num });
+const objective = byType({
+  race_distance: toDistance,
+  group_distance: toDistance,
+  distance: toDistance,
+  pace: looseObject({
     ...objectiveBase,
-    type: z.literal("pace"),
     paceMin: num,
     paceSec: num,
     totalH: num,
     totalMin: num,
     distanceKm: num,
   }),
-  z.looseObject({ ...objectiveBase, type: z.literal("weight"), deltaKg: num }),
-  z.looseObject({
-    ...objectiveBase,
-    type: z.literal("distance_time"),
-    distanceKm: num,
-    targetTime: shownText,
-  }),
-]);
+  weight: looseObject({ ...objectiveBase, deltaKg: num }),
+  distance_time: looseObject({ ...objectiveBase, distanceKm: num, targetTime: shownText }),
+});
 
-const member = z.looseObject({
+const member = looseObject({
   id,
   name: shownText,
   avatar: shownText,
@@ -118,15 +164,15 @@ const member = z.looseObject({
 const challengeShape = {
   id: num,
   name: shownText,
-  date: maybe(z.nullable(text)),
+  date: maybe(nullable(text)),
   ownerId: id,
   members: fallback(keptList(member), []),
   goalKm: maybe(num),
   globalObjectives: maybe(keptList(objective)),
   isPublic: maybe(flag),
-  stake: maybe(z.nullable(num)),
-  link: maybe(z.nullable(text)),
-  photo: maybe(z.nullable(text)),
+  stake: maybe(nullable(num)),
+  link: maybe(nullable(text)),
+  photo: maybe(nullable(text)),
   trainingPlanLinked: maybe(flag),
   nutritionPlanLinked: maybe(flag),
   createdAt: maybe(text),
@@ -137,8 +183,8 @@ const challengeShape = {
   ownerName: maybe(text),
   memberCount: maybe(num),
 };
-const challenge = z.looseObject(challengeShape);
-const invitation = z.looseObject({
+const challenge = looseObject(challengeShape);
+const invitation = looseObject({
   ...challengeShape,
   description: shownText,
   invitedBy: shownText,
@@ -146,64 +192,66 @@ const invitation = z.looseObject({
   inviterColor: shownText,
 });
 
-const numberOrText = z.union([z.number(), z.string()]);
 /** The signed-in user: only the id is needed to stay signed in. */
-const user = z.looseObject({
+const user = looseObject({
   id: text,
-  dbId: fallback(z.nullable(id), null),
+  dbId: fallback(nullable(id), null),
   name: shownText,
-  username: fallback(z.nullable(text), null),
-  email: fallback(z.nullable(text), null),
+  username: fallback(nullable(text), null),
+  email: fallback(nullable(text), null),
   kmTotal: fallback(num, 0),
-  weight: fallback(z.nullable(numberOrText), null),
-  age: fallback(z.nullable(numberOrText), null),
-  sex: fallback(z.nullable(text), null),
-  height: fallback(z.nullable(numberOrText), null),
-  level: fallback(z.nullable(text), null),
-  photo: maybe(z.nullable(text)),
-  initialWeight: maybe(z.nullable(numberOrText)),
+  weight: fallback(nullable(numberOrText), null),
+  age: fallback(nullable(numberOrText), null),
+  sex: fallback(nullable(text), null),
+  height: fallback(nullable(numberOrText), null),
+  level: fallback(nullable(text), null),
+  photo: maybe(nullable(text)),
+  initialWeight: maybe(nullable(numberOrText)),
 });
 
-const workout = z.looseObject({
+const workout = looseObject({
   id,
   date: text,
   km: typedText,
   title: shownText,
   time: fallback(typedText, ""),
-  pace: maybe(z.nullable(text)),
+  pace: maybe(nullable(text)),
   hr: maybe(typedText),
   kcal: fallback(typedText, ""),
-  feeling: fallback(z.union([num, z.literal("")]), ""),
+  feeling: fallback(
+    checked((v) => (v === "" || Number.isFinite(v) ? (v as number | "") : undefined)),
+    "",
+  ),
   notes: shownText,
   workoutType: maybe(text),
-  planRef: maybe(z.nullable(z.looseObject({ week: num, dayIndex: num }))),
-  testKey: maybe(z.nullable(text)),
-  testResult: maybe(z.nullable(z.looseObject({ type: text }))),
+  planRef: maybe(nullable(looseObject({ week: num, dayIndex: num }))),
+  testKey: maybe(nullable(text)),
+  testResult: maybe(nullable(looseObject({ type: text }))),
   circuitDuration: maybe(num),
-  circuitLog: maybe(z.array(z.looseObject({ round: num, exName: text }))),
-  splits: maybe(z.array(z.looseObject({ distanceKm: num, paceMinKm: num, elapsedSec: num }))),
-  maxPace: maybe(z.nullable(text)),
+  circuitLog: maybe(listOf(looseObject({ round: num, exName: text }))),
+  splits: maybe(listOf(looseObject({ distanceKm: num, paceMinKm: num, elapsedSec: num }))),
+  maxPace: maybe(nullable(text)),
 });
 
-const weight = z.looseObject({
+const weight = looseObject({
   id,
   date: text,
   weight: num,
-  measures: fallback(z.nullable(z.record(z.string(), num)), null),
-  photo: fallback(z.nullable(text), null),
+  measures: fallback(nullable(keptMap(num)), null),
+  photo: fallback(nullable(text), null),
 });
 
-const meal = z.looseObject({
+const meal = looseObject({
   id,
   name: shownText,
   type: shownText,
-  kcal: fallback(z.nullable(z.union([text, num])), null),
+  kcal: fallback(nullable(id), null),
   photo: maybe(text),
   notes: maybe(text),
   date: text,
 });
 
-const chatMessage = z.looseObject({
+const chatMessage = looseObject({
   id: num,
   user: shownText,
   avatar: shownText,
@@ -211,28 +259,36 @@ const chatMessage = z.looseObject({
   type: fallback(text, "message"),
   text: shownText,
   time: shownText,
-  image: maybe(z.nullable(text)),
+  image: maybe(nullable(text)),
   audio: maybe(text),
   detail: maybe(text),
   ts: maybe(text),
   event: maybe(
-    z.looseObject({
+    looseObject({
       title: text,
       place: text,
       datetime: text,
       workoutType: text,
       description: text,
-      rsvp: z.record(z.string(), text),
+      rsvp: keptMap(text),
     }),
   ),
 });
 
-const directMessage = z.looseObject({
+const directMessage = looseObject({
   id: num,
   senderId: id,
   text: shownText,
-  image: fallback(z.nullable(text), null),
+  image: fallback(nullable(text), null),
   ts: shownText,
+});
+
+const dayRecord = looseObject({
+  date: text,
+  workout: fallback(flag, false),
+  meal: fallback(flag, false),
+  weight: fallback(flag, false),
+  chat: fallback(flag, false),
 });
 
 const rewardEntry = {
@@ -244,39 +300,39 @@ const rewardEntry = {
   date: shownText,
 };
 
-const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: z.ZodMiniType } = {
-  user: z.nullable(user),
+const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: ZodMiniType } = {
+  user: nullable(user),
   challenges: keptList(challenge),
-  activeChallengeId: z.nullable(num),
+  activeChallengeId: nullable(num),
   pendingInvitations: keptList(invitation),
-  trainingPlan: z.nullable(
-    z.looseObject({
+  trainingPlan: nullable(
+    looseObject({
       goalRace: text,
       currentWeek: num,
       vdot: maybe(num),
-      paces: maybe(z.record(z.string(), text)),
+      paces: maybe(keptMap(text)),
       planType: maybe(text),
       numWeeks: maybe(num),
       minWeeks: maybe(num),
       isSuboptimal: maybe(flag),
-      completedDays: maybe(z.record(z.string(), flag)),
+      completedDays: maybe(keptMap(flag)),
     }),
   ),
-  nutritionPlan: z.nullable(
-    z.looseObject({
+  nutritionPlan: nullable(
+    looseObject({
       dailyKcal: num,
       mealCount: num,
       createdAt: text,
       activityLevel: maybe(text),
-      intolerances: maybe(z.array(text)),
-      dislikedFoods: maybe(z.array(text)),
+      intolerances: maybe(listOf(text)),
+      dislikedFoods: maybe(listOf(text)),
       notes: maybe(text),
       dietType: maybe(text),
-      bmr: maybe(z.nullable(num)),
-      tdee: maybe(z.nullable(num)),
-      weeklyLoss: maybe(z.nullable(num)),
-      dailyDeficit: maybe(z.nullable(num)),
-      weeklyPlan: maybe(z.record(z.string(), z.record(z.string(), z.looseObject({})))),
+      bmr: maybe(nullable(num)),
+      tdee: maybe(nullable(num)),
+      weeklyLoss: maybe(nullable(num)),
+      dailyDeficit: maybe(nullable(num)),
+      weeklyPlan: maybe(keptMap(keptMap(looseObject({})))),
     }),
   ),
   workoutHistory: keptList(workout),
@@ -284,21 +340,18 @@ const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: z.ZodMiniType } = {
   mealLog: keptList(meal),
   chatsByChallenge: keptMap(keptList(chatMessage)),
   xp: num,
-  dailyObjectives: z.catchall(
-    z.looseObject({
-      date: text,
-      workout: fallback(flag, false),
-      meal: fallback(flag, false),
-      weight: fallback(flag, false),
-      chat: fallback(flag, false),
-    }),
-    z.union([text, flag]),
-  ),
-  xpLog: keptList(z.looseObject({ ...rewardEntry, bonus: fallback(flag, false) })),
+  dailyObjectives: checked((input) => {
+    const day = parsed(dayRecord, input);
+    // Every other key is a daily task marked that day.
+    return day && Object.values(day).every((v) => typeof v === "string" || typeof v === "boolean")
+      ? day
+      : undefined;
+  }),
+  xpLog: keptList(looseObject({ ...rewardEntry, bonus: fallback(flag, false) })),
   darkMode: flag,
   language: text,
   pendingFriendRequests: keptList(
-    z.looseObject({
+    looseObject({
       id: num,
       friendId: num,
       fromName: shownText,
@@ -306,22 +359,22 @@ const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: z.ZodMiniType } = {
       friendName: shownText,
     }),
   ),
-  stepLog: keptList(z.looseObject({ date: text, steps: num })),
+  stepLog: keptList(looseObject({ date: text, steps: num })),
   stepGoal: num,
   unreadChats: keptMap(num),
   directMessages: keptMap(keptList(directMessage)),
   credits: num,
-  creditLog: keptList(z.looseObject(rewardEntry)),
-  referralCode: z.nullable(text),
-  referrals: keptList(z.looseObject({ id: num, amount: num, name: shownText, date: shownText })),
-  streakRequirements: z.looseObject({
+  creditLog: keptList(looseObject(rewardEntry)),
+  referralCode: nullable(text),
+  referrals: keptList(looseObject({ id: num, amount: num, name: shownText, date: shownText })),
+  streakRequirements: looseObject({
     workoutsPerWeek: num,
     mealsPerWeek: num,
     weightPerWeek: num,
     testsPerMonth: num,
   }),
-  streakLockedUntil: z.nullable(text),
-  goalImage: z.nullable(
-    z.looseObject({ imageUrl: text, currentWeight: num, targetWeight: num, generatedAt: text }),
+  streakLockedUntil: nullable(text),
+  goalImage: nullable(
+    looseObject({ imageUrl: text, currentWeight: num, targetWeight: num, generatedAt: text }),
   ),
 };

@@ -4,6 +4,7 @@ import { type ReactNode, useId } from "react";
 import { DecimalField } from "../../core/ui/DecimalField";
 import type { DecimalFieldKind } from "../../core/ui/decimalText";
 import { ModalDialog } from "../../core/ui/ModalDialog";
+import { ScrollRegion } from "../../core/ui/ScrollRegion";
 
 export function WizardSheet({
   onClose,
@@ -19,7 +20,7 @@ export function WizardSheet({
       <button type="button" className="plan-wizard__close" aria-label="Cerrar" onClick={onClose}>
         <X size={18} aria-hidden="true" />
       </button>
-      <div className="plan-wizard__body">{children}</div>
+      <ScrollRegion className="plan-wizard__body">{children}</ScrollRegion>
     </ModalDialog>
   );
 }
@@ -159,7 +160,7 @@ export function WizardNextButton({
   return (
     <button
       type="button"
-      className="primary-button wizard-next"
+      className="btn btn--primary btn--large btn--block wizard-next"
       disabled={disabled}
       onClick={onClick}
     >

@@ -315,11 +315,11 @@ describe.skipIf(!chromiumPath)("data on the device", () => {
     const oldScreen = "**/assets/LevelsScreen-*.js";
     await page.route(oldScreen, (route) => route.fulfill({ status: 404, body: "" }));
     const reloaded = page.waitForEvent("load");
-    await page.getByRole("button", { name: /^Progreso: Nivel 2/ }).click();
+    await page.getByRole("button", { name: /^Progreso, Nivel 2,/ }).click();
     await reloaded;
     // The reloaded page is the new build, whose files are all there.
     await page.unroute(oldScreen);
-    await page.getByRole("button", { name: /^Progreso: Nivel 2/ }).click();
+    await page.getByRole("button", { name: /^Progreso, Nivel 2,/ }).click();
     await page.getByRole("dialog", { name: "Nivel y Logros" }).waitFor();
     await context.close();
   });

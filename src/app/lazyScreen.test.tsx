@@ -34,7 +34,7 @@ describe("a screen that failed to load", () => {
     const { offline, load } = flaky(() => <h2>Niveles</h2>);
     SHELL_SCREENS.LevelsScreen = lazyScreen(load);
     renderWithStore(<AppShell />, signedInState({ xp: 250 }));
-    const levelTile = () => screen.getByRole("button", { name: /^Progreso: Nivel 2/ });
+    const levelTile = () => screen.getByRole("button", { name: /^Progreso, Nivel 2,/ });
 
     fireEvent.click(levelTile());
     await waitFor(() => expect(error).toHaveBeenCalledWith(FAILED, expect.anything()));

@@ -74,6 +74,22 @@ describe("the back button over open dialogs", () => {
     expect(ours()).toBe(false);
   });
 
+  it("after a reload with a sheet open, takes over the entry left behind without stepping back", async () => {
+    window.history.pushState({ zvOverlay: true }, "");
+    const entries = window.history.length;
+    let steppedBack = false;
+    window.addEventListener("popstate", () => {
+      steppedBack = true;
+    });
+    render(<Stack />);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ours()).toBe(false);
+    expect(steppedBack).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Abrir A" }));
+    await waitFor(() => expect(ours()).toBe(true));
+    expect(window.history.length).toBe(entries + 1);
+  });
+
   it("takes its entry away when the dialog is closed on screen", async () => {
     render(<Stack />);
     fireEvent.click(screen.getByRole("button", { name: "Abrir A" }));

@@ -15,7 +15,10 @@ export function watchOverlayHistory(root: HTMLElement, win: Window = window): ()
   const { history } = win;
   // The dialogs in the order they opened: the last one is on top.
   let opened: HTMLElement[] = [];
-  let ours = isOurs(history.state);
+  // An entry of ours left by the page before a reload names no dialog of this page: it becomes
+  // the page's own entry. (Stepping back from it would load the page again.)
+  if (isOurs(history.state)) history.replaceState(null, "");
+  let ours = false;
   // Our own step back, taking the entry after a dialog closed on screen.
   let leaving = false;
 

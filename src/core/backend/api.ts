@@ -25,6 +25,13 @@ export interface WorkoutPostBody {
   date: string;
 }
 
+export interface CapabilityTestPostBody {
+  testKey: string;
+  testResult: CapabilityTestResult;
+  clientId: Id;
+  date: string;
+}
+
 export interface WeightPostBody {
   weight: number;
   measures: BodyMeasures | null;
@@ -125,8 +132,8 @@ export const backendApi = {
   saveNutritionPlan: (record: NutritionPlanPostBody, token?: string | null): Promise<ApiRecord> =>
     sendApiRequest("POST", "/nutrition-plans", record, undefined, token),
   getCapabilityTests: (): Promise<ApiRecord> => sendApiRequest("GET", "/capability-tests"),
-  saveCapabilityTest: (record: ApiRecord): Promise<ApiRecord> =>
-    sendApiRequest("POST", "/capability-tests", record),
+  saveCapabilityTest: (record: CapabilityTestPostBody, token?: string | null): Promise<ApiRecord> =>
+    sendApiRequest("POST", "/capability-tests", record, undefined, token),
   generateGoalImage: (record: ApiRecord): Promise<ApiRecord> =>
     sendApiRequest("POST", "/goal-image/generate", record, GOAL_IMAGE_TIMEOUT_MS),
   analyzeWorkout: (image: string): Promise<ApiRecord> =>

@@ -6,6 +6,7 @@ import {
   ApiRequestError,
   type BackendApi,
   backendApi,
+  type CapabilityTestPostBody,
   type MealPostBody,
   type NutritionPlanPostBody,
   type WeightPostBody,
@@ -22,11 +23,12 @@ export type OutboxPost =
   | { kind: "workout"; body: WorkoutPostBody }
   | { kind: "weight"; body: WeightPostBody }
   | { kind: "meal"; body: MealPostBody }
-  | { kind: "nutritionPlan"; body: NutritionPlanPostBody };
+  | { kind: "nutritionPlan"; body: NutritionPlanPostBody }
+  | { kind: "capabilityTest"; body: CapabilityTestPostBody };
 
 export type PostApi = Pick<
   BackendApi,
-  "logWorkout" | "logWeight" | "logMeal" | "saveNutritionPlan"
+  "logWorkout" | "logWeight" | "logMeal" | "saveNutritionPlan" | "saveCapabilityTest"
 >;
 
 /** The post as it travels: a picture kept on the device goes as its data URL. */
@@ -47,6 +49,8 @@ export function sendPost(api: PostApi, post: OutboxPost, token: string | null): 
       return api.logMeal(post.body, token);
     case "nutritionPlan":
       return api.saveNutritionPlan(post.body, token);
+    case "capabilityTest":
+      return api.saveCapabilityTest(post.body, token);
   }
 }
 

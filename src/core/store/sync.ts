@@ -4,6 +4,7 @@
 import {
   type BackendApi,
   backendApi,
+  type CapabilityTestPostBody,
   type MealPostBody,
   type NutritionPlanPostBody,
   type WeightPostBody,
@@ -34,6 +35,7 @@ export type SyncApi = Pick<
   | "logWeight"
   | "logMeal"
   | "saveNutritionPlan"
+  | "saveCapabilityTest"
 >;
 
 export interface SyncDeps {
@@ -118,6 +120,12 @@ export function weightPostBody(e: WeightEntry): WeightPostBody {
   };
 }
 
+/** A capability test goes into the account's test history too, under the workout's device id. */
+export function capabilityTestPostBody(w: WorkoutEntry): CapabilityTestPostBody | null {
+  if (w.workoutType !== "capability_test" || !w.testKey || !w.testResult) return null;
+  return { testKey: w.testKey, testResult: w.testResult, clientId: w.id, date: w.date };
+}
+
 /** The photo stays on the device. */
 export function mealPostBody(m: MealEntry): MealPostBody {
   return { name: m.name, type: m.type, kcal: m.kcal, notes: m.notes, clientId: m.id, date: m.date };
@@ -145,7 +153,11 @@ export function postsFor(action: Stamped, before: StoreState, after: StoreState)
     case "LOG_WORKOUT": {
       const stored = after.workoutHistory[0];
       if (after.workoutHistory === before.workoutHistory || !stored) return [];
-      return [{ kind: "workout", body: workoutPostBody(stored) }];
+      const test = capabilityTestPostBody(stored);
+      return [
+        { kind: "workout", body: workoutPostBody(stored) },
+        ...(test ? [{ kind: "capabilityTest", body: test } as const] : []),
+      ];
     }
     case "LOG_WEIGHT": {
       const stored = after.weightLog[0];

@@ -4,16 +4,11 @@
 // field that is missing or of the wrong kind falls back to its empty value, an optional one
 // that does not fit is left out, and fields this version does not know stay as they are.
 import {
-  boolean,
   config,
   looseObject,
   NEVER,
-  nullable,
-  number,
-  optional,
   type output,
   safeParse,
-  string,
   transform,
   type ZodMiniType,
 } from "zod/mini";
@@ -40,8 +35,8 @@ export function parseSavedField(
   }
 }
 
-// Lists, maps, alternatives and fallbacks are small transforms of ours over zod's objects and
-// primitives: zod's own bring their error reporting into the first screen, for errors nobody
+// The record kinds are zod objects; their fields are checked by small zod transforms of ours:
+// zod's own field types bring their error reporting into the first screen, for errors nobody
 // reads here.
 
 type Payload = { issues: unknown[] };
@@ -61,9 +56,9 @@ const parsed = <T extends ZodMiniType>(schema: T, input: unknown): output<T> | u
   return result.success ? result.data : undefined;
 };
 
-const text = string();
-const num = number();
-const flag = boolean();
+const text = checked((v) => (typeof v === "string" ? v : undefined));
+const num = checked((v) => (typeof v === "number" && Number.isFinite(v) ? v : undefined));
+const flag = checked((v) => (typeof v === "boolean" ? v : undefined));
 const id = checked((v) =>
   typeof v === "string" || Number.isFinite(v) ? (v as number | string) : undefined,
 );
@@ -84,11 +79,25 @@ function orEmpty<T extends ZodMiniType, E>(schema: T, empty: E) {
 }
 
 /** An optional field: left out of its record when it does not fit. */
-const maybe = <T extends ZodMiniType>(schema: T) => optional(orEmpty(schema, undefined));
+const maybe = <T extends ZodMiniType>(schema: T) => orEmpty(schema, undefined);
+
+/** The value checked against `schema`, or null. */
+const nullable = <T extends ZodMiniType>(schema: T) =>
+  checked((v): output<T> | null | undefined => (v === null ? null : parsed(schema, v)));
 
 /** A shown field: its empty value when missing, and when it does not fit. */
 const fallback = <T extends ZodMiniType>(schema: T, value: output<T>) => orEmpty(schema, value);
 const shownText = fallback(text, "");
+
+// The shared field checks, made once.
+const optText = maybe(text);
+const optNum = maybe(num);
+const optFlag = maybe(flag);
+const optTextOrNull = maybe(nullable(text));
+const optNumOrNull = maybe(nullable(num));
+const textOrNull = fallback(nullable(text), null);
+const idOrNull = fallback(nullable(id), null);
+const noFlag = fallback(flag, false);
 
 /** A list that keeps the elements that fit. */
 function keptList<T extends ZodMiniType>(item: T) {
@@ -134,7 +143,7 @@ const byType = (shapes: Record<string, ZodMiniType>) =>
     return shape ? parsed(shape, input) : undefined;
   });
 
-const objectiveBase = { id: num, label: shownText, target: maybe(num) };
+const objectiveBase = { id: num, label: shownText, target: optNum };
 const toDistance = looseObject({ ...objectiveBase, targetKm: num });
 const objective = byType({
   race_distance: toDistance,
@@ -164,24 +173,24 @@ const member = looseObject({
 const challengeShape = {
   id: num,
   name: shownText,
-  date: maybe(nullable(text)),
+  date: optTextOrNull,
   ownerId: id,
   members: fallback(keptList(member), []),
-  goalKm: maybe(num),
+  goalKm: optNum,
   globalObjectives: maybe(keptList(objective)),
-  isPublic: maybe(flag),
-  stake: maybe(nullable(num)),
-  link: maybe(nullable(text)),
-  photo: maybe(nullable(text)),
-  trainingPlanLinked: maybe(flag),
-  nutritionPlanLinked: maybe(flag),
-  createdAt: maybe(text),
-  description: maybe(text),
-  invitedBy: maybe(text),
-  inviterAvatar: maybe(text),
-  inviterColor: maybe(text),
-  ownerName: maybe(text),
-  memberCount: maybe(num),
+  isPublic: optFlag,
+  stake: optNumOrNull,
+  link: optTextOrNull,
+  photo: optTextOrNull,
+  trainingPlanLinked: optFlag,
+  nutritionPlanLinked: optFlag,
+  createdAt: optText,
+  description: optText,
+  invitedBy: optText,
+  inviterAvatar: optText,
+  inviterColor: optText,
+  ownerName: optText,
+  memberCount: optNum,
 };
 const challenge = looseObject(challengeShape);
 const invitation = looseObject({
@@ -195,17 +204,17 @@ const invitation = looseObject({
 /** The signed-in user: only the id is needed to stay signed in. */
 const user = looseObject({
   id: text,
-  dbId: fallback(nullable(id), null),
+  dbId: idOrNull,
   name: shownText,
-  username: fallback(nullable(text), null),
-  email: fallback(nullable(text), null),
+  username: textOrNull,
+  email: textOrNull,
   kmTotal: fallback(num, 0),
-  weight: fallback(nullable(numberOrText), null),
-  age: fallback(nullable(numberOrText), null),
-  sex: fallback(nullable(text), null),
-  height: fallback(nullable(numberOrText), null),
-  level: fallback(nullable(text), null),
-  photo: maybe(nullable(text)),
+  weight: idOrNull,
+  age: idOrNull,
+  sex: textOrNull,
+  height: idOrNull,
+  level: textOrNull,
+  photo: optTextOrNull,
   initialWeight: maybe(nullable(numberOrText)),
 });
 
@@ -215,7 +224,7 @@ const workout = looseObject({
   km: typedText,
   title: shownText,
   time: fallback(typedText, ""),
-  pace: maybe(nullable(text)),
+  pace: optTextOrNull,
   hr: maybe(typedText),
   kcal: fallback(typedText, ""),
   feeling: fallback(
@@ -223,14 +232,14 @@ const workout = looseObject({
     "",
   ),
   notes: shownText,
-  workoutType: maybe(text),
+  workoutType: optText,
   planRef: maybe(nullable(looseObject({ week: num, dayIndex: num }))),
-  testKey: maybe(nullable(text)),
+  testKey: optTextOrNull,
   testResult: maybe(nullable(looseObject({ type: text }))),
-  circuitDuration: maybe(num),
+  circuitDuration: optNum,
   circuitLog: maybe(listOf(looseObject({ round: num, exName: text }))),
   splits: maybe(listOf(looseObject({ distanceKm: num, paceMinKm: num, elapsedSec: num }))),
-  maxPace: maybe(nullable(text)),
+  maxPace: optTextOrNull,
 });
 
 const weight = looseObject({
@@ -238,16 +247,16 @@ const weight = looseObject({
   date: text,
   weight: num,
   measures: fallback(nullable(keptMap(num)), null),
-  photo: fallback(nullable(text), null),
+  photo: textOrNull,
 });
 
 const meal = looseObject({
   id,
   name: shownText,
   type: shownText,
-  kcal: fallback(nullable(id), null),
-  photo: maybe(text),
-  notes: maybe(text),
+  kcal: idOrNull,
+  photo: optText,
+  notes: optText,
   date: text,
 });
 
@@ -259,10 +268,10 @@ const chatMessage = looseObject({
   type: fallback(text, "message"),
   text: shownText,
   time: shownText,
-  image: maybe(nullable(text)),
-  audio: maybe(text),
-  detail: maybe(text),
-  ts: maybe(text),
+  image: optTextOrNull,
+  audio: optText,
+  detail: optText,
+  ts: optText,
   event: maybe(
     looseObject({
       title: text,
@@ -279,16 +288,16 @@ const directMessage = looseObject({
   id: num,
   senderId: id,
   text: shownText,
-  image: fallback(nullable(text), null),
+  image: textOrNull,
   ts: shownText,
 });
 
 const dayRecord = looseObject({
   date: text,
-  workout: fallback(flag, false),
-  meal: fallback(flag, false),
-  weight: fallback(flag, false),
-  chat: fallback(flag, false),
+  workout: noFlag,
+  meal: noFlag,
+  weight: noFlag,
+  chat: noFlag,
 });
 
 const rewardEntry = {
@@ -309,12 +318,12 @@ const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: ZodMiniType } = {
     looseObject({
       goalRace: text,
       currentWeek: num,
-      vdot: maybe(num),
+      vdot: optNum,
       paces: maybe(keptMap(text)),
-      planType: maybe(text),
-      numWeeks: maybe(num),
-      minWeeks: maybe(num),
-      isSuboptimal: maybe(flag),
+      planType: optText,
+      numWeeks: optNum,
+      minWeeks: optNum,
+      isSuboptimal: optFlag,
       completedDays: maybe(keptMap(flag)),
     }),
   ),
@@ -323,15 +332,15 @@ const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: ZodMiniType } = {
       dailyKcal: num,
       mealCount: num,
       createdAt: text,
-      activityLevel: maybe(text),
+      activityLevel: optText,
       intolerances: maybe(listOf(text)),
       dislikedFoods: maybe(listOf(text)),
-      notes: maybe(text),
-      dietType: maybe(text),
-      bmr: maybe(nullable(num)),
-      tdee: maybe(nullable(num)),
-      weeklyLoss: maybe(nullable(num)),
-      dailyDeficit: maybe(nullable(num)),
+      notes: optText,
+      dietType: optText,
+      bmr: optNumOrNull,
+      tdee: optNumOrNull,
+      weeklyLoss: optNumOrNull,
+      dailyDeficit: optNumOrNull,
       weeklyPlan: maybe(keptMap(keptMap(looseObject({})))),
     }),
   ),
@@ -347,7 +356,7 @@ const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: ZodMiniType } = {
       ? day
       : undefined;
   }),
-  xpLog: keptList(looseObject({ ...rewardEntry, bonus: fallback(flag, false) })),
+  xpLog: keptList(looseObject({ ...rewardEntry, bonus: noFlag })),
   darkMode: flag,
   language: text,
   pendingFriendRequests: keptList(

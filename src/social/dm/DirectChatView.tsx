@@ -138,7 +138,7 @@ export function DirectChatView({
             </button>
             <button
               type="button"
-              className="btn btn--small chat-danger-button"
+              className="btn btn--small btn--danger"
               onClick={deleteThread}
             >
               Sí, eliminar

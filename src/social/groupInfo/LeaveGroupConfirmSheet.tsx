@@ -35,7 +35,7 @@ export function LeaveGroupConfirmSheet({
           <button type="button" className="btn btn--ghost" onClick={onCancel}>
             Cancelar
           </button>
-          <button type="button" className="btn chat-danger-button" onClick={onLeave}>
+          <button type="button" className="btn btn--danger" onClick={onLeave}>
             {t("chats.leaveChat")}
           </button>
         </div>

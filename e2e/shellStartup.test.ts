@@ -88,9 +88,7 @@ describe.skipIf(!chromiumPath)("the shell's start-up steps", () => {
       .first()
       .click();
     await page.getByText(/Train tip de hoy/).waitFor();
-    await expectAccessible(page, "coach conversation after the first sign-in", {
-      include: ".chats-screen",
-    });
+    await expectAccessible(page, "coach conversation after the first sign-in");
     await context.close();
   });
 

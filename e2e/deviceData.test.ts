@@ -79,7 +79,7 @@ describe.skipIf(!chromiumPath)("data on the device", () => {
     expect(await sheet.getByLabel("Distancia").inputValue()).toBe("5,5");
     expect(await sheet.getByLabel("Distancia").getAttribute("inputmode")).toBe("decimal");
     await sheet.getByText("5:27 min/km").waitFor();
-    await expectAccessible(page, "workout number fields", { include: ".metric-pair" });
+    await expectAccessible(page, "workout number fields");
     await sheet.getByRole("button", { name: "Guardar y Compartir" }).click();
     await expect.poll(async () => (await savedState(page)).workoutHistory?.length).toBe(1);
     const saved = await savedState(page);
@@ -134,7 +134,7 @@ describe.skipIf(!chromiumPath)("data on the device", () => {
         await sheet.getByRole("switch", { name: "Apuesta económica" }).click();
         await typeInto(page, sheet.getByLabel("Importe por persona"), "12,5");
         await sheet.getByText("el bote sería 62.5€", { exact: false }).waitFor();
-        await expectAccessible(page, "stake field", { include: ".stake-block__amount" });
+        await expectAccessible(page, "stake field");
         await sheet.getByRole("button", { name: "Continuar →" }).click();
         await page
           .getByRole("dialog", { name: "Invitar amigos" })
@@ -174,7 +174,7 @@ describe.skipIf(!chromiumPath)("data on the device", () => {
         await page.getByRole("tab", { name: "Objetivos" }).click();
         await page.getByRole("button", { name: /Añadir objetivo personal/ }).click();
         await typeInto(page, page.getByPlaceholder("100"), "42,5");
-        await expectAccessible(page, "objective field", { include: ".objective-field-row" });
+        await expectAccessible(page, "objective field");
         await page.getByRole("button", { name: "Guardar objetivo" }).click();
         await page.getByText("Correr 42.5 km").first().waitFor();
       },
@@ -186,7 +186,7 @@ describe.skipIf(!chromiumPath)("data on the device", () => {
         await page.getByRole("button", { name: /Plan entreno\s*Añadir plan/ }).click();
         const about = page.getByRole("dialog", { name: "Cuéntanos sobre ti" });
         await typeInto(page, about.getByLabel("Peso"), "60,5");
-        await expectAccessible(page, "wizard number fields", { include: ".wizard-field" });
+        await expectAccessible(page, "wizard number fields");
         await about.getByRole("button", { name: /Siguiente/ }).click();
         const experience = page.getByRole("dialog", { name: "Tu experiencia" });
         await experience.getByRole("button", { name: /Corro regularmente/ }).click();

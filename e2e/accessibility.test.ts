@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { USER } from "../src/test/storeFixtures";
 import { fallbackTrainingPlan } from "../src/training/plan/generateTrainingPlan";
 import { expectAccessible } from "./axe";
-import { chromiumPath, seedSavedState, useAppAndBrowser } from "./harness";
+import { chromiumPath, openWorkoutLog, seedSavedState, useAppAndBrowser } from "./harness";
 
 // Wednesday 20 May 2026, 10:00 in Madrid.
 const NOW = new Date("2026-05-20T08:00:00Z");
@@ -71,13 +71,6 @@ async function openPhone(
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole("button", { name, exact: typeof name === "string" });
 const dialog = (page: Page, name: string | RegExp) => page.getByRole("dialog", { name });
-
-/** The workout log, through the log button's menu. */
-async function openWorkoutLog(page: Page): Promise<Locator> {
-  await button(page, "Registrar").click();
-  await button(dialog(page, "¿Qué registras?"), /^Entreno/).click();
-  return dialog(page, "Registrar Entreno");
-}
 
 async function closeTop(page: Page) {
   await page.keyboard.press("Escape");

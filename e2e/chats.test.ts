@@ -60,9 +60,6 @@ async function openChats(run: ReturnType<typeof useAppAndBrowser>) {
   return opened;
 }
 
-// The shell's header and tab bar are another work item's; this checks what the chats tab draws.
-const MINE = { include: ".chats-screen" };
-
 const openGroup = async (page: Page) => {
   await page.getByRole("button", { name: /Media de otoño/ }).click();
   await page.getByRole("textbox", { name: "Mensaje al equipo..." }).waitFor();
@@ -73,9 +70,9 @@ describe.skipIf(!chromiumPath)("chats on the real server", () => {
 
   it("sends a team message and a picture in a joined challenge, both kept after a reload", async () => {
     const { context, page } = await openChats(run);
-    await expectAccessible(page, "chats list", MINE);
+    await expectAccessible(page, "chats list");
     await openGroup(page);
-    await expectAccessible(page, "team chat, empty", MINE);
+    await expectAccessible(page, "team chat, empty");
 
     await page.getByRole("textbox", { name: "Mensaje al equipo..." }).click();
     await page.keyboard.type("¡Vamos equipo, 5 km hoy!");
@@ -93,7 +90,7 @@ describe.skipIf(!chromiumPath)("chats on the real server", () => {
     await page.getByRole("img", { name: "Foto adjunta" }).waitFor();
     await page.getByRole("button", { name: "Enviar" }).click();
     await page.getByRole("img", { name: "adjunto" }).waitFor();
-    await expectAccessible(page, "team chat with posts", MINE);
+    await expectAccessible(page, "team chat with posts");
 
     const state = await stateInPage(page);
     const [text, photo] = state.chatsByChallenge["9100"] ?? [];
@@ -133,7 +130,7 @@ describe.skipIf(!chromiumPath)("chats on the real server", () => {
     await page.getByRole("button", { name: /Series$/ }).click();
     await page.getByLabel("Lugar").click();
     await page.keyboard.type("Puerta de Alcalá");
-    await expectAccessible(page, "proposal form", MINE);
+    await expectAccessible(page, "proposal form");
     await page.getByRole("button", { name: "Proponer", exact: true }).click();
 
     const card = page.getByRole("listitem").filter({ hasText: "Propuesta de entreno" });
@@ -143,7 +140,7 @@ describe.skipIf(!chromiumPath)("chats on the real server", () => {
     );
     await card.getByRole("button", { name: "? Quizás" }).click();
     await card.getByText("0 confirmados").waitFor();
-    await expectAccessible(page, "proposal card", MINE);
+    await expectAccessible(page, "proposal card");
     await card.getByRole("button", { name: "✓ Voy" }).click();
     await card.getByText("1 confirmado", { exact: true }).waitFor();
     const [proposal] = (await stateInPage(page)).chatsByChallenge["9100"] ?? [];
@@ -157,11 +154,11 @@ describe.skipIf(!chromiumPath)("chats on the real server", () => {
     await page.getByRole("button", { name: /3 miembros/ }).click();
     const info = page.getByRole("dialog", { name: "Media de otoño" });
     await info.getByText("Laura Gómez").waitFor();
-    await expectAccessible(page, "group info sheet", MINE);
+    await expectAccessible(page, "group info sheet");
     await info.getByRole("button", { name: "Abandonar chat" }).click();
     const picker = page.getByRole("dialog", { name: "Eres admin" });
     await picker.waitFor();
-    await expectAccessible(page, "admin picker", MINE);
+    await expectAccessible(page, "admin picker");
     await page.keyboard.press("Escape");
     await picker.waitFor({ state: "detached" });
     await page.keyboard.press("Escape");
@@ -177,7 +174,7 @@ describe.skipIf(!chromiumPath)("chats on the real server", () => {
   it("asks the coach and shows the real server's answer", async () => {
     const { context, page } = await openChats(run);
     await page.getByRole("button", { name: /Coach IA/ }).click();
-    await expectAccessible(page, "coach conversation, empty", MINE);
+    await expectAccessible(page, "coach conversation, empty");
     await page.getByRole("textbox", { name: "Pregunta al coach" }).click();
     await page.keyboard.type("¿Cómo voy esta semana?");
     await page.keyboard.press("Enter");
@@ -194,7 +191,7 @@ describe.skipIf(!chromiumPath)("chats on the real server", () => {
     const { reply } = (await response.json()) as { reply: string };
     expect(reply).not.toBe(findCoachReply("¿Cómo voy esta semana?"));
     await page.getByText(reply, { exact: true }).waitFor();
-    await expectAccessible(page, "coach conversation with an answer", MINE);
+    await expectAccessible(page, "coach conversation with an answer");
     expect((await stateInPage(page)).unreadChats.dm_ai_coach ?? 0).toBe(0);
     await context.close();
   });
@@ -205,17 +202,17 @@ describe.skipIf(!chromiumPath)("chats on the real server", () => {
     const sheet = page.getByRole("dialog", { name: "¿Con quién?" });
     await sheet.getByRole("searchbox", { name: "Buscar amigo" }).click();
     await page.keyboard.type("lau");
-    await expectAccessible(page, "new-message sheet", MINE);
+    await expectAccessible(page, "new-message sheet");
     await sheet.getByRole("button", { name: /Laura Gómez/ }).click();
     await page.getByText("Empieza la conversación").waitFor();
     await page.getByRole("textbox", { name: "Mensaje a Laura Gómez" }).click();
     await page.keyboard.type("¿Rodaje mañana a las 8?");
     await page.keyboard.press("Enter");
     await page.getByText("¿Rodaje mañana a las 8?").waitFor();
-    await expectAccessible(page, "friend conversation", MINE);
+    await expectAccessible(page, "friend conversation");
 
     await page.getByRole("button", { name: "Eliminar conversación" }).click();
-    await expectAccessible(page, "delete confirmation", MINE);
+    await expectAccessible(page, "delete confirmation");
     await page.getByRole("button", { name: "Sí, eliminar" }).click();
     await page.getByRole("heading", { name: "Mensajes directos" }).waitFor();
     expect((await stateInPage(page)).directMessages["1"]).toBeUndefined();

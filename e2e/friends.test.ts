@@ -134,7 +134,7 @@ describe.skipIf(!chromiumPath)("friends on the real server", () => {
     expect(state).toMatchObject({ activeTab: "chats", pendingDmOpen: null, viewingFriendId: null });
     await settled(page);
     // The header and tab bar still carry shared contrast findings mended elsewhere.
-    await expectAccessible(page, "direct conversation", { include: ".chats-screen" });
+    await expectAccessible(page, "direct conversation");
 
     // The friend search keeps what was asked while the app stays open.
     await page.getByRole("button", { name: "Buscar amigos" }).click();

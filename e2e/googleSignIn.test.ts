@@ -103,7 +103,7 @@ describe.skipIf(!chromiumPath)("Google sign-in", () => {
 
   it("makes a new account under the first proposal and signs in with its token", async () => {
     const page = await openSignIn(await googleIdToken("Lucía Gómez", "lucia.gomez@gmail.com"));
-    await expectAccessible(page, "sign-in with Google's button", { include: ".auth-step" });
+    await expectAccessible(page, "sign-in with Google's button");
     await page.getByRole("button", { name: "Continuar con Google" }).click();
     await page.locator(".auth-screen").waitFor({ state: "detached" });
     const state = await stateInPage(page);
@@ -130,7 +130,7 @@ describe.skipIf(!chromiumPath)("Google sign-in", () => {
     const field = page.getByPlaceholder("nombre_usuario");
     expect(await field.inputValue()).toBe("usuario");
     expect(await page.getByText("al.runner@gmail.com").count()).toBe(1);
-    await expectAccessible(page, "the google-username step", { include: ".auth-step" });
+    await expectAccessible(page, "the google-username step");
 
     await field.press("Control+a");
     await field.pressSequentially("Al.Runner 2");

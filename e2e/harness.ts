@@ -6,7 +6,6 @@ import { afterAll, beforeAll, inject } from "vitest";
 import { type BuildOptions, buildServer } from "../server/app";
 import { loadSettings } from "../server/settings";
 import { mapBackendUser } from "../src/core/backend/mapBackendUser";
-import type { UserProfile } from "../src/core/store/types";
 
 export const chromiumPath = inject("chromiumPath");
 
@@ -161,17 +160,66 @@ export async function openSeeded(
   return { context, page };
 }
 
+/** The runner of the seeded saves: a local account with a full profile. */
+export const RUNNER = {
+  id: "google-1766995200000",
+  dbId: null,
+  name: "Marta Vidal",
+  username: "marta",
+  email: "marta@example.com",
+  kmTotal: 0,
+  weight: 61,
+  age: 33,
+  sex: "Mujer",
+  height: 166,
+  level: "Intermedio",
+};
+
+/** A private 10 km challenge of the runner's alone, ending in spring 2027. */
+export const SPRING_10K = {
+  id: 501,
+  name: "10K de primavera",
+  date: "2027-03-31",
+  ownerId: RUNNER.id,
+  members: [
+    { id: RUNNER.id, name: RUNNER.name, avatar: "MV", color: "bg-brand-orange", kmLogged: 0 },
+  ],
+  goalKm: 10,
+  isPublic: false,
+  stake: null,
+  trainingPlanLinked: false,
+  nutritionPlanLinked: false,
+  createdAt: "2026-12-01T10:00:00.000Z",
+};
+
 /** A fresh account on the real server: its bearer and the user as the app keeps it. */
 export async function registerAccount(
   app: RunningApp,
-  who: { email: string; name: string; username: string },
-): Promise<{ token: string; user: UserProfile }> {
+  handle: string,
+): Promise<{ token: string; user: ReturnType<typeof mapBackendUser> }> {
   const response = await fetch(`${app.url}/api/auth/register`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ ...who, password: "Zancada2026!" }),
+    body: JSON.stringify({
+      email: `${handle}@example.com`,
+      name: "Marta Vidal",
+      username: handle,
+      password: "Zancada2026!",
+    }),
   });
   if (response.status !== 201) throw new Error(`registration answered ${response.status}`);
   const body = await response.json();
   return { token: body.token, user: mapBackendUser(body.user) };
+}
+
+/** The workout log, reached through the log button's menu as a runner would. */
+export async function openWorkoutLog(page: Page) {
+  await page.getByRole("button", { name: "Registrar", exact: true }).click();
+  await page
+    .getByRole("dialog", { name: "¿Qué registras?" })
+    .getByRole("button", { name: /^Entreno/ })
+    .click();
+  const log = page.getByRole("dialog", { name: "Registrar Entreno" });
+  await log.waitFor();
+  return log;
 }

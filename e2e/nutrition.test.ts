@@ -3,7 +3,7 @@
 import type { Locator, Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { type AxeScope, expectAccessible } from "./axe";
+import { expectAccessible } from "./axe";
 import { chromiumPath, openSeeded, registerAccount, useAppAndBrowser } from "./harness";
 import { callScreenCallback, stateInPage } from "./pageStore";
 
@@ -53,16 +53,6 @@ function mediaTypeInPage(page: Page, ref: string): Promise<string | null> {
   );
 }
 
-/** The accessibility check, once the sheets have finished sliding and fading in. */
-async function checkAccessible(page: Page, where: string, scope?: AxeScope) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await expectAccessible(page, where, scope);
-}
-
 /** Closes the XP celebration that a log brings, so the page behind takes taps again. */
 async function closeCelebration(page: Page) {
   const celebration = page.getByRole("dialog", { name: /XP/ });
@@ -89,14 +79,7 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
   const run = useAppAndBrowser();
 
   let accounts = 0;
-  async function register() {
-    accounts += 1;
-    return registerAccount(run.app, {
-      email: `eater${accounts}@example.com`,
-      name: "Lucía Marín",
-      username: `lucia_${accounts}`,
-    });
-  }
+  const register = () => registerAccount(run.app, `lucia_${++accounts}`);
 
   async function signedIn(profile: Record<string, unknown> = {}) {
     const { token, user } = await register();
@@ -116,11 +99,11 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
     await page.getByRole("button", { name: "Registrar", exact: true }).click();
     const menu = dialog(page, "¿Qué registras?");
     await menu.waitFor();
-    await checkAccessible(page, "log menu");
+    await expectAccessible(page, "log menu");
     await menu.getByRole("button", { name: /^Comida/ }).click();
     const form = dialog(page, "Registrar Comida");
     await form.getByRole("heading", { name: "Registrar Comida" }).waitFor();
-    await checkAccessible(page, "meal form");
+    await expectAccessible(page, "meal form");
 
     const save = form.getByRole("button", { name: "Guardar y compartir" });
     await typeInto(form, "¿Qué has comido?", "Ensalada de quinoa");
@@ -128,7 +111,7 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
     await form.getByLabel("Foto del plato").setInputFiles(await photo("plato.png"));
     await form.getByRole("img", { name: "Foto del plato" }).waitFor();
     await typeInto(form, /Calorías/, "520");
-    await checkAccessible(page, "meal form with its photo");
+    await expectAccessible(page, "meal form with its photo");
     const posted = page.waitForResponse(
       (r) => r.request().method() === "POST" && r.url().endsWith("/api/meals"),
     );
@@ -151,7 +134,7 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
       )
       .toBe(1280);
     // The header and tab bar are the shell's; this checks what the chat draws.
-    await checkAccessible(page, "team chat with the food card", { include: ".chats-screen" });
+    await expectAccessible(page, "team chat with the food card");
 
     const state = await stateInPage(page);
     const meal = state.mealLog[0];
@@ -201,11 +184,11 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
     };
 
     await logWeight("72,5", async (sheet) => {
-      await checkAccessible(page, "weight log");
+      await expectAccessible(page, "weight log");
       await sheet.getByLabel("Foto del cuerpo").setInputFiles(await photo("cuerpo.png"));
       await sheet.getByRole("img", { name: "Foto del cuerpo" }).waitFor();
       await typeInto(sheet, "Cintura", "84,5");
-      await checkAccessible(page, "weight log with photo and measures");
+      await expectAccessible(page, "weight log with photo and measures");
     });
     await logWeight("72", async (sheet) => {
       expect(await sheet.getByText("Último registro").locator("..").textContent()).toContain(
@@ -218,7 +201,7 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
 
     const history = await openWeightHistory(page);
     await history.waitFor();
-    await checkAccessible(page, "weight history");
+    await expectAccessible(page, "weight history");
     const rows = history.getByRole("listitem").filter({ has: page.locator(".weight-entry__date") });
     expect(await rows.locator(".weight-entry__weight").allTextContents()).toEqual([
       "71.6 kg-0.4 kg",
@@ -228,7 +211,7 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
 
     const second = rows.nth(1);
     await second.getByRole("button", { name: /Editar/ }).click();
-    await checkAccessible(page, "weight history while editing");
+    await expectAccessible(page, "weight history while editing");
     await typeInto(second, "Peso", "72,2");
     await typeInto(second, "Cadera", "98");
     await second.getByRole("button", { name: /Guardar/ }).click();
@@ -261,7 +244,7 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
 
     const wizard = dialog(page, "Plan de nutrición");
     await wizard.waitFor();
-    await checkAccessible(page, "plan wizard, goal");
+    await expectAccessible(page, "plan wizard, goal");
     await wizard.getByRole("button", { name: /Quiero perder peso/ }).click();
     await typeInto(wizard, "¿Cuánto quieres perder?", "2,5");
     await wizard.getByRole("button", { name: "Continuar →" }).click();
@@ -271,19 +254,19 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
     await typeInto(wizard, "Alimentos que no me gustan", "hígado");
     await page.keyboard.press("Enter");
     await wizard.getByRole("button", { name: "Quitar hígado" }).waitFor();
-    await checkAccessible(page, "plan wizard, preferences");
+    await expectAccessible(page, "plan wizard, preferences");
     await wizard.getByRole("button", { name: "Calcular mis calorías →" }).click();
 
     const calories = dialog(page, "Tus calorías");
     await calories.getByText("Objetivo más ambicioso de lo recomendado").waitFor();
     expect(await calories.getByText("1786 kcal / día").isVisible()).toBe(true);
-    await checkAccessible(page, "plan wizard, calories");
+    await expectAccessible(page, "plan wizard, calories");
     await calories.getByRole("button", { name: "Ver mi plan semanal →" }).click();
 
     const week = dialog(page, "Tu plan semanal");
     await week.getByRole("button", { name: "Lun", pressed: true }).waitFor();
     await week.getByRole("button", { name: /^Desayuno/ }).click();
-    await checkAccessible(page, "plan wizard, weekly plan");
+    await expectAccessible(page, "plan wizard, weekly plan");
     await week.getByRole("button", { name: /Guardar plan/ }).click();
     await week.waitFor({ state: "detached" });
 
@@ -311,7 +294,7 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
     expect(await screen.getByRole("button", { name: "Mar ·", pressed: true }).isVisible()).toBe(
       true,
     );
-    await checkAccessible(page, "nutrition plan screen");
+    await expectAccessible(page, "nutrition plan screen");
     const lunch = state.nutritionPlan?.weeklyPlan?.tuesday.lunch?.templateId;
     await screen.getByRole("button", { name: "Cambiar comida" }).click();
     await expect

@@ -60,7 +60,7 @@ describe.skipIf(!chromiumPath)("the profile and the help sheet", () => {
     await page.getByRole("button", { name: "Mi perfil" }).click();
     const profile = page.getByRole("dialog", { name: "Mi Perfil" });
     await expect.poll(() => profile.getByText("Ranking entre amigos").count()).toBe(1);
-    await expectAccessible(page, "profile", { include: '[role="dialog"]' });
+    await expectAccessible(page, "profile");
 
     // The account, sent to the backend first.
     const account = profile.locator("section", { has: page.getByText("Configuración de cuenta") });
@@ -74,7 +74,7 @@ describe.skipIf(!chromiumPath)("the profile and the help sheet", () => {
     expect(await username.inputValue()).toBe("martav26");
     await account.getByLabel("Email").pressSequentially("Marta.Nueva@Example.com");
     await account.getByLabel("Contraseña actual").pressSequentially("Zancada2026!");
-    await expectAccessible(page, "profile, editing the account", { include: '[role="dialog"]' });
+    await expectAccessible(page, "profile, editing the account");
     const put = page.waitForResponse((r) => r.url().endsWith("/api/user/profile"));
     await account.getByRole("button", { name: "Guardar" }).click();
     expect((await put).status()).toBe(200);
@@ -104,7 +104,7 @@ describe.skipIf(!chromiumPath)("the profile and the help sheet", () => {
 
     await profile.getByRole("switch", { name: /Idioma/ }).click();
     await expect.poll(() => page.getByRole("dialog", { name: "My Profile" }).count()).toBe(1);
-    await expectAccessible(page, "profile in English", { include: '[role="dialog"]' });
+    await expectAccessible(page, "profile in English");
     await page
       .getByRole("dialog", { name: "My Profile" })
       .getByRole("button", { name: "Cerrar" })
@@ -131,7 +131,7 @@ describe.skipIf(!chromiumPath)("the profile and the help sheet", () => {
     const sheet = page.getByRole("dialog", { name: "Ayuda y Feedback" });
     await expect.poll(() => sheet.getByRole("tab", { name: "FAQ" }).count()).toBe(1);
     await sheet.getByRole("button", { name: "¿Qué es el VDOT y cómo se calcula?" }).click();
-    await expectAccessible(page, "help, questions", { include: '[role="dialog"]' });
+    await expectAccessible(page, "help, questions");
 
     await sheet.getByRole("tab", { name: "Error" }).click();
     await sheet.getByText("Contador de pasos").click();
@@ -142,13 +142,13 @@ describe.skipIf(!chromiumPath)("the profile and the help sheet", () => {
     await sheet.getByRole("button", { name: /Adjuntar captura de pantalla/ }).click();
     await (await chooser).setFiles({ name: "pasos.png", mimeType: "image/png", buffer: PNG });
     await expect.poll(() => sheet.getByAltText("Captura adjunta").count()).toBe(1);
-    await expectAccessible(page, "help, bug report", { include: '[role="dialog"]' });
+    await expectAccessible(page, "help, bug report");
 
     const posted = page.waitForResponse((r) => r.url().endsWith("/api/feedback"));
     await sheet.getByRole("button", { name: "Enviar" }).click();
     expect((await posted).status()).toBe(201);
     await expect.poll(() => sheet.getByText("¡Gracias por tu ayuda!").count()).toBe(1);
-    await expectAccessible(page, "help, thanks", { include: '[role="dialog"]' });
+    await expectAccessible(page, "help, thanks");
 
     const db = new Database(path.join(run.app.dataDir, SQLITE_FILE), { readonly: true });
     const rows = db

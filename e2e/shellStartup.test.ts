@@ -88,9 +88,7 @@ describe.skipIf(!chromiumPath)("the shell's start-up steps", () => {
       .first()
       .click();
     await page.getByText(/Train tip de hoy/).waitFor();
-    await expectAccessible(page, "coach conversation after the first sign-in", {
-      include: ".chats-screen",
-    });
+    await expectAccessible(page, "coach conversation after the first sign-in");
     await context.close();
   });
 
@@ -111,7 +109,7 @@ describe.skipIf(!chromiumPath)("the shell's start-up steps", () => {
       "CRCarlos R.8.5 km",
     ]);
     expect(await summary.getByText("Meta: 100 km · Media de otoño").isVisible()).toBe(true);
-    await expectAccessible(page, "team summary", { include: ".team-summary" });
+    await expectAccessible(page, "team summary");
 
     await page.waitForTimeout(2500);
     expect(await healthSheet(page).count()).toBe(0);
@@ -132,7 +130,7 @@ describe.skipIf(!chromiumPath)("the shell's start-up steps", () => {
       "445 kcalCalorías",
       "154 bpmPulso med",
     ]);
-    await expectAccessible(page, "Health Connect proposal", { include: ".hc-sheet" });
+    await expectAccessible(page, "Health Connect proposal");
 
     await sheet.getByRole("button", { name: "Registrar entreno" }).click();
     await page.getByRole("dialog", { name: /\+70 XP/ }).waitFor();
@@ -161,7 +159,7 @@ describe.skipIf(!chromiumPath)("the shell's start-up steps", () => {
     expect(await sheet.getByText("Requiere app nativa Android").count()).toBe(2);
     // 13.4 of its 20 days gone.
     expect(await sheet.getByText("67% completado").isVisible()).toBe(true);
-    await expectAccessible(page, "widgets sheet", { include: ".widgets-sheet" });
+    await expectAccessible(page, "widgets sheet");
     await sheet.getByRole("button", { name: "Cerrar" }).click();
     await sheet.waitFor({ state: "detached" });
     await context.close();

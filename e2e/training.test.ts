@@ -5,24 +5,18 @@ import { describe, expect, it } from "vitest";
 import { renderScreen, TEST_SCREENS } from "../server/ai/analyze/testScreens";
 import { SHELL_SCREENS } from "../src/app/overlayScreens";
 import { expectAccessible } from "./axe";
-import { chromiumPath, openSeeded, registerAccount, useAppAndBrowser } from "./harness";
+import {
+  chromiumPath,
+  openSeeded,
+  openWorkoutLog,
+  registerAccount,
+  SPRING_10K,
+  RUNNER as USER,
+  useAppAndBrowser,
+} from "./harness";
 
 /** Wednesday 30 December 2026, 09:00 in Madrid. */
 const NOW = new Date("2026-12-30T09:00:00+01:00");
-
-const USER = {
-  id: "google-1766995200000",
-  dbId: null,
-  name: "Marta Vidal",
-  username: "marta",
-  email: "marta@example.com",
-  kmTotal: 0,
-  weight: 61,
-  age: 33,
-  sex: "Mujer",
-  height: 166,
-  level: "Intermedio",
-};
 
 // The wizard is reached from a challenge's plan shortcut on the challenges tab: until that tab
 // is registered no screen opens it, and its journey waits.
@@ -33,15 +27,7 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
   const run = useAppAndBrowser();
 
   let accounts = 0;
-  /** A fresh account on the real server: its bearer and the user as the app keeps it. */
-  async function register() {
-    accounts += 1;
-    return registerAccount(run.app, {
-      email: `runner${accounts}@example.com`,
-      name: "Marta Vidal",
-      username: `marta_${accounts}`,
-    });
-  }
+  const register = () => registerAccount(run.app, `marta_${++accounts}`);
 
   /** A signed-in device, seeded once (a reload keeps what was saved since). */
   async function signedInPage(
@@ -61,13 +47,7 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
     page.evaluate(() => JSON.parse(localStorage.getItem("zv_state") ?? "{}"));
 
   async function openFreeWorkout(page: Page) {
-    await page.getByRole("button", { name: "Registrar", exact: true }).click();
-    await page
-      .getByRole("dialog", { name: "¿Qué registras?" })
-      .getByRole("button", { name: /^Entreno/ })
-      .click();
-    const sheet = page.getByRole("dialog", { name: "Registrar Entreno" });
-    await sheet.waitFor();
+    const sheet = await openWorkoutLog(page);
     await expectAccessible(page, "the workout log's start menu");
     await sheet.getByRole("button", { name: /^Entreno libre/ }).click();
     const free = page.getByRole("dialog", { name: "Entreno libre" });
@@ -157,20 +137,7 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
   it.skipIf(!wizardReachable)(
     "makes a plan for a challenge with the real generator and activates it",
     async () => {
-      const challenge = {
-        id: 501,
-        name: "10K de primavera",
-        date: "2027-03-31",
-        ownerId: USER.id,
-        members: [{ id: USER.id, name: USER.name, avatar: "MV", color: "#ff5722", kmLogged: 0 }],
-        goalKm: 10,
-        isPublic: false,
-        stake: null,
-        trainingPlanLinked: false,
-        nutritionPlanLinked: false,
-        createdAt: "2026-12-01T10:00:00.000Z",
-      };
-      const page = await signedInPage({ challenges: [challenge], activeChallengeId: 501 });
+      const page = await signedInPage({ challenges: [SPRING_10K], activeChallengeId: 501 });
       await page.getByRole("button", { name: "Retos" }).click();
       const shortcut = page.getByRole("button", { name: /Plan entreno\s*Añadir plan/ });
       await shortcut.waitFor();

@@ -77,6 +77,21 @@ describe("import boundaries", () => {
     ["domain", "the app", "domain", "../src/core/util/lists", "prepend"],
     ["domain", "the server", "domain", "../server/settings", "loadSettings"],
     ["domain", "a package", "domain", "zod", "z"],
+    [
+      "src/social",
+      "another feature",
+      "src/social/ranking",
+      "../../training/levels/xpLevels",
+      "XP_LEVELS",
+    ],
+    [
+      "src/training",
+      "another feature",
+      "src/training/home",
+      "../../social/chats/ChatsScreen",
+      "ChatsScreen",
+    ],
+    ["src/training", "the shell", "src/training/home", "../../app/AppShell", "AppShell"],
   ])("%s may not import %s", (_folder, _what, folder, specifier, name) => {
     const file = probe(folder, "forbidden");
     const diagnostics = lintProbes({ [file]: importing(specifier, name) });

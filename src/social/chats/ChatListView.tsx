@@ -1,4 +1,3 @@
-import { useRef } from "react";
 import type { Friend } from "../../core/store/types";
 import { ConversationList, type ConversationListProps } from "./ConversationList";
 import { NewMessageSheet } from "./NewMessageSheet";
@@ -26,10 +25,9 @@ export function ChatListView({
   onAddFriend,
   ...list
 }: ChatListViewProps) {
-  const listRef = useRef<HTMLDivElement>(null);
   return (
     <>
-      <div className="chats-screen__view" ref={listRef}>
+      <div className="chats-screen__view">
         <ConversationList {...list} onNewMessage={onOpenSheet} />
       </div>
       {sheetOpen ? (
@@ -38,7 +36,6 @@ export function ChatListView({
           search={sheetSearch}
           onSearch={onSheetSearch}
           onClose={onCloseSheet}
-          background={listRef}
           onPick={onPickFriend}
           onAddFriend={onAddFriend}
         />

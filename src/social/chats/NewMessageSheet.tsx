@@ -1,12 +1,11 @@
 import { UserPlus } from "lucide-react";
-import { type RefObject, useId } from "react";
+import { useId } from "react";
 import type { Friend } from "../../core/store/types";
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
 import { SHELL_LAYERS } from "../../core/ui/overlayLayers";
 import { ContactAvatar } from "./ContactAvatar";
 import { pickableFriends } from "./chatListRules";
 import { SearchField } from "./SearchField";
-import { useInertBehind } from "./useInertBehind";
 
 export interface NewMessageSheetProps {
   friends: readonly Friend[];
@@ -16,8 +15,6 @@ export interface NewMessageSheetProps {
   /** The sheet is closed and its search emptied before either is called. */
   onPick: (friend: Friend) => void;
   onAddFriend: () => void;
-  /** What the sheet covers, out of reach while it is open. */
-  background?: RefObject<HTMLElement | null>;
 }
 
 /** Choosing whom to write to: every friend, also those with no messages yet. */
@@ -28,10 +25,8 @@ export function NewMessageSheet({
   onClose,
   onPick,
   onAddFriend,
-  background,
 }: NewMessageSheetProps) {
   const titleId = useId();
-  useInertBehind(background);
   return (
     <BottomSheet
       onClose={onClose}

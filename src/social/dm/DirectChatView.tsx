@@ -136,11 +136,7 @@ export function DirectChatView({
             >
               No
             </button>
-            <button
-              type="button"
-              className="btn btn--small chat-danger-button"
-              onClick={deleteThread}
-            >
+            <button type="button" className="btn btn--small btn--danger" onClick={deleteThread}>
               Sí, eliminar
             </button>
           </div>

@@ -61,8 +61,6 @@ export function GroupChatView({
   const [leaveStep, setLeaveStep] = useState<LeaveStep>("none");
   const [formOpen, setFormOpen] = useState(false);
   const listRef = useRef<HTMLOListElement>(null);
-  const mainRef = useRef<HTMLDivElement>(null);
-  const infoRef = useRef<HTMLDivElement>(null);
   useScrollToEnd(listRef, group.id, group.messages.length);
 
   const canSend = canSendGroupMessage(text, picture.picture !== null, voice.clip !== null);
@@ -123,7 +121,7 @@ export function GroupChatView({
   const count = group.memberCount;
   return (
     <div className="group-chat">
-      <div className="group-chat__main" ref={mainRef}>
+      <div className="group-chat__main">
         <header className="chat-header">
           <button type="button" className="icon-button" onClick={onBack} aria-label="Volver">
             <ArrowLeft size={18} aria-hidden="true" />
@@ -215,23 +213,20 @@ export function GroupChatView({
       </div>
 
       {infoOpen ? (
-        <div ref={infoRef}>
-          <GroupInfoSheet
-            group={group}
-            userId={user.id}
-            friends={friends}
-            t={t}
-            onClose={closeInfo}
-            onPickPhoto={() => void pickGroupPhoto()}
-            onViewMember={(member) => {
-              closeInfo();
-              dispatch({ type: "VIEW_FRIEND", friendId: member.id });
-            }}
-            onViewChallenge={viewGroupChallenge}
-            onLeave={requestLeaveGroup}
-            background={mainRef}
-          />
-        </div>
+        <GroupInfoSheet
+          group={group}
+          userId={user.id}
+          friends={friends}
+          t={t}
+          onClose={closeInfo}
+          onPickPhoto={() => void pickGroupPhoto()}
+          onViewMember={(member) => {
+            closeInfo();
+            dispatch({ type: "VIEW_FRIEND", friendId: member.id });
+          }}
+          onViewChallenge={viewGroupChallenge}
+          onLeave={requestLeaveGroup}
+        />
       ) : null}
       {infoOpen && leaveStep === "confirm" ? (
         <LeaveGroupConfirmSheet
@@ -239,7 +234,6 @@ export function GroupChatView({
           t={t}
           onCancel={() => setLeaveStep("none")}
           onLeave={leave}
-          background={infoRef}
         />
       ) : null}
       {infoOpen && leaveStep === "adminPicker" ? (
@@ -249,7 +243,6 @@ export function GroupChatView({
           t={t}
           onCancel={() => setLeaveStep("none")}
           onPick={transferAdminAndLeave}
-          background={infoRef}
         />
       ) : null}
     </div>

@@ -1,11 +1,10 @@
 import { Crown } from "lucide-react";
-import { type RefObject, useId } from "react";
+import { useId } from "react";
 import type { Translate } from "../../core/i18n/getTranslator";
 import type { ChallengeMember, Id } from "../../core/store/types";
 import { BottomSheet } from "../../core/ui/BottomSheet";
 import { SHELL_LAYERS } from "../../core/ui/overlayLayers";
 import { ContactAvatar } from "../chats/ContactAvatar";
-import { useInertBehind } from "../chats/useInertBehind";
 
 export interface AdminPickerSheetProps {
   members: readonly ChallengeMember[];
@@ -14,19 +13,10 @@ export interface AdminPickerSheetProps {
   onCancel: () => void;
   /** One tap hands the role over and leaves: there is no second question. */
   onPick: (member: ChallengeMember) => void;
-  background?: RefObject<HTMLElement | null>;
 }
 
-export function AdminPickerSheet({
-  members,
-  userId,
-  t,
-  onCancel,
-  onPick,
-  background,
-}: AdminPickerSheetProps) {
+export function AdminPickerSheet({ members, userId, t, onCancel, onPick }: AdminPickerSheetProps) {
   const titleId = useId();
-  useInertBehind(background);
   return (
     <BottomSheet
       onClose={onCancel}

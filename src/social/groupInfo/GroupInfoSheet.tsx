@@ -1,12 +1,11 @@
 import { Camera, LogOut, Trophy } from "lucide-react";
-import { type RefObject, useId } from "react";
+import { useId } from "react";
 import type { Translate } from "../../core/i18n/getTranslator";
 import type { ChallengeMember, Friend, Id } from "../../core/store/types";
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
 import { SHELL_LAYERS } from "../../core/ui/overlayLayers";
 import type { ChatGroupSummary } from "../chats/chatGroups";
 import { GroupPhoto } from "../chats/GroupPhoto";
-import { useInertBehind } from "../chats/useInertBehind";
 import { GroupMemberRow } from "./GroupMemberRow";
 import { isGroupAdmin, memberRole } from "./groupInfoRules";
 
@@ -20,7 +19,6 @@ export interface GroupInfoSheetProps {
   onViewMember: (member: ChallengeMember) => void;
   onViewChallenge: () => void;
   onLeave: () => void;
-  background?: RefObject<HTMLElement | null>;
 }
 
 /** The group's members and photo, the way to its challenge, and leaving. */
@@ -34,10 +32,8 @@ export function GroupInfoSheet({
   onViewMember,
   onViewChallenge,
   onLeave,
-  background,
 }: GroupInfoSheetProps) {
   const titleId = useId();
-  useInertBehind(background);
   const admin = isGroupAdmin(group, userId);
   return (
     <BottomSheet

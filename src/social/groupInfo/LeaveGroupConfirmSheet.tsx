@@ -1,15 +1,13 @@
-import { type RefObject, useId } from "react";
+import { useId } from "react";
 import type { Translate } from "../../core/i18n/getTranslator";
 import { BottomSheet } from "../../core/ui/BottomSheet";
 import { SHELL_LAYERS } from "../../core/ui/overlayLayers";
-import { useInertBehind } from "../chats/useInertBehind";
 
 export interface LeaveGroupConfirmSheetProps {
   groupName: string;
   t: Translate;
   onCancel: () => void;
   onLeave: () => void;
-  background?: RefObject<HTMLElement | null>;
 }
 
 /** The last question before leaving a group, which leaves its challenge too. */
@@ -18,10 +16,8 @@ export function LeaveGroupConfirmSheet({
   t,
   onCancel,
   onLeave,
-  background,
 }: LeaveGroupConfirmSheetProps) {
   const titleId = useId();
-  useInertBehind(background);
   return (
     <BottomSheet
       onClose={onCancel}
@@ -39,7 +35,7 @@ export function LeaveGroupConfirmSheet({
           <button type="button" className="btn btn--ghost" onClick={onCancel}>
             Cancelar
           </button>
-          <button type="button" className="btn chat-danger-button" onClick={onLeave}>
+          <button type="button" className="btn btn--danger" onClick={onLeave}>
             {t("chats.leaveChat")}
           </button>
         </div>

@@ -2,8 +2,8 @@
 // from the friend record (streak and XP estimated), ordered by the chosen measure.
 import { distanceKm, roundHalfUp } from "../../../domain/numbers";
 import { addCalendarDays, startOfLocalDay } from "../../core/dates/localDay";
+import { estimateFriendXp } from "../../core/friends/friendXp";
 import type { Friend, UserProfile, WorkoutEntry } from "../../core/store/types";
-import { estimateFriendXp } from "../../training/levels/xpLevels";
 
 export type RankingMetricKey = "km" | "sessions" | "streak" | "xp";
 

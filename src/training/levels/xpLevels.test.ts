@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { estimateFriendXp } from "../../core/friends/friendXp";
 import type { Friend } from "../../core/store/types";
-import {
-  computeXpRank,
-  estimateFriendXp,
-  formatRelativeTime,
-  getLevelInfo,
-  XP_LEVELS,
-} from "./xpLevels";
+import { computeXpRank, formatRelativeTime, getLevelInfo, XP_LEVELS } from "./xpLevels";
 
 const friend = (km: number, workouts: number): Friend => ({
   id: km * 1000 + workouts,

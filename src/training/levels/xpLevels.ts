@@ -1,7 +1,8 @@
 // The seven XP levels, where an XP total stands among them, and the user's rank among friends.
 
 import { roundHalfUp } from "../../../domain/numbers";
-import type { Friend, StoreState } from "../../core/store/types";
+import { estimateFriendXp } from "../../core/friends/friendXp";
+import type { StoreState } from "../../core/store/types";
 
 export interface XpLevel {
   num: number;
@@ -117,13 +118,6 @@ export function getLevelInfo(xp?: number | null): LevelInfo {
   if (!next) return { current, next: null, xp: total, progress: 100 };
   const raw = roundHalfUp(((total - current.min) / (next.min - current.min)) * 100);
   return { current, next, xp: total, progress: Math.min(100, Math.max(0, raw)) };
-}
-
-const count = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
-
-/** A friend's XP as estimated from the friend's kilometres and workouts. */
-export function estimateFriendXp(friend: Pick<Friend, "km" | "workouts">): number {
-  return roundHalfUp(count(friend.km) * 12 + count(friend.workouts) * 25);
 }
 
 export interface XpRank {

@@ -3,6 +3,8 @@
 import type { Locator, Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
+import { ACTIVITY_POPUP_DATE_KEY } from "../src/app/startup/teamSummaryDay";
+import { getTodayDateString } from "../src/core/dates/dayKey";
 import { expectAccessible } from "./axe";
 import { chromiumPath, openSeeded, registerAccount, useAppAndBrowser } from "./harness";
 import { callScreenCallback, stateInPage } from "./pageStore";
@@ -87,7 +89,12 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
       run,
       NOW,
       { user: { ...user, ...profile } },
-      { zv_token: token, zv_coach_checkin: String(NOW.getTime()) },
+      {
+        zv_token: token,
+        zv_coach_checkin: String(NOW.getTime()),
+        // Today's team summary was already seen: it would rise over the sheets under test.
+        [ACTIVITY_POPUP_DATE_KEY]: getTodayDateString(NOW.getTime()),
+      },
     );
     return { context, page, token };
   }
@@ -221,6 +228,15 @@ describe.skipIf(!chromiumPath)("meals, weight and the nutrition plan in the brow
       "72.2 kg-0.3 kg",
       "72.5 kg",
     ]);
+    // Asking to delete, then keeping the entry.
+    const newest = rows.first();
+    const askDelete = newest.getByRole("button", { name: /Eliminar/ });
+    await askDelete.click();
+    const keep = newest.getByRole("button", { name: "No", exact: true });
+    await keep.waitFor();
+    await expectAccessible(page, "weight history asking to delete");
+    await keep.click();
+    await askDelete.waitFor();
 
     const state = await stateInPage(page);
     expect(state.weightLog.map((e) => e.weight)).toEqual([71.6, 72.2, 72.5]);

@@ -205,10 +205,10 @@ function HistoryRow({
         <fieldset className="plain-fieldset weight-entry__confirm">
           <legend className="weight-entry__confirm-text">¿Eliminar este registro?</legend>
           <div className="weight-entry__confirm-actions">
-            <button type="button" className="weight-entry__no" onClick={onCancelDelete}>
+            <button type="button" className="btn btn--ghost btn--small" onClick={onCancelDelete}>
               No
             </button>
-            <button type="button" className="weight-entry__yes" onClick={onDelete}>
+            <button type="button" className="btn btn--small btn--danger" onClick={onDelete}>
               Sí, eliminar
             </button>
           </div>

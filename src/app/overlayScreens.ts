@@ -21,7 +21,9 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   ChallengesTab: lazyScreen(() =>
     import("../social/challenges/ChallengesTab").then((m) => m.ChallengesTab),
   ),
-  ProgressScreen: null,
+  ProgressScreen: lazyScreen(() =>
+    import("../nutrition/progress/ProgressScreen").then((m) => m.ProgressScreen),
+  ),
 
   // Overlays, in the shell's order.
   NotificationsSheet: lazyScreen(() =>
@@ -54,16 +56,24 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
     import("../training/plan/TrainingPlanScreen").then((m) => m.TrainingPlanScreen),
   ),
   NutritionPlanScreen: null,
-  ProgressHistoryOverlay: null,
-  PhotoDetailOverlay: null,
-  PhotoComparisonScreen: null,
+  ProgressHistoryOverlay: lazyScreen(() =>
+    import("../nutrition/history/ProgressHistoryOverlay").then((m) => m.ProgressHistoryOverlay),
+  ),
+  PhotoDetailOverlay: lazyScreen(() =>
+    import("../nutrition/photos/PhotoDetailOverlay").then((m) => m.PhotoDetailOverlay),
+  ),
+  PhotoComparisonScreen: lazyScreen(() =>
+    import("../nutrition/photos/PhotoComparisonScreen").then((m) => m.PhotoComparisonScreen),
+  ),
   FriendProfileSheet: null,
   FriendRequestModal: null,
   XpCelebrationModal: lazyScreen(() =>
     import("../training/celebration/XpCelebrationModal").then((m) => m.XpCelebrationModal),
   ),
   TeamSummaryModal: null,
-  GoalImageWizard: null,
+  GoalImageWizard: lazyScreen(() =>
+    import("../nutrition/goalimage/GoalImageWizard").then((m) => m.GoalImageWizard),
+  ),
   NativeWidgetsSheet: null,
   HealthConnectImportSheet: null,
   FriendSearchSheet: null,

@@ -85,7 +85,12 @@ export function ProgressCalendar({
               onClick={() => onToggleDay(d.key)}
             >
               <span className="hist-day__num">{d.day}</span>
-              {style ? <span className="hist-day__caption">{style.caption}</span> : null}
+              {style ? (
+                <>
+                  {" "}
+                  <span className="hist-day__caption">{style.caption}</span>
+                </>
+              ) : null}
             </button>
           );
         })}

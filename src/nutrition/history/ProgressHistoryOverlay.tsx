@@ -85,7 +85,7 @@ export function ProgressHistoryOverlay({
     <ModalDialog className="hist-screen" labelledBy={titleId} onClose={onClose}>
       <header className="hist-screen__header">
         <div>
-          <p className="kicker">Tu progreso</p>
+          <p className="hist-kicker">Tu progreso</p>
           <h2 id={titleId} className="hist-screen__title">
             {test ? test.label : "Historial"}
           </h2>

@@ -52,10 +52,12 @@ export function PhotoDetailOverlay({
             <p className="photo-detail__weight">
               {entry.weight} kg
               {change !== null ? (
-                <span className={`photo-change photo-change--${lossTone(change)}`}>
+                <>
                   {" "}
-                  {formatSignedShort(change)} kg
-                </span>
+                  <span className={`photo-change photo-change--${lossTone(change)}`}>
+                    {formatSignedShort(change)} kg
+                  </span>
+                </>
               ) : null}
             </p>
             <p className="photo-detail__date">{date}</p>

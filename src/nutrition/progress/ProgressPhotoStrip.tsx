@@ -12,10 +12,12 @@ export function ProgressPhotoCard({ card, onClick }: { card: PhotoCard; onClick:
         <span className="prog-photo__weight">
           {entry.weight} kg
           {change !== null ? (
-            <span className={`prog-change prog-change--${lossTone(change)}`}>
+            <>
               {" "}
-              {formatSignedShort(change)} kg
-            </span>
+              <span className={`prog-change prog-change--${lossTone(change)}`}>
+                {formatSignedShort(change)} kg
+              </span>
+            </>
           ) : null}
         </span>
         <span className="prog-photo__date">{formatShortDate(entry.date)}</span>

@@ -160,7 +160,7 @@ describe("AppShell overlays built so far", () => {
 
   it("taps on screens still to come change nothing visible and never crash", () => {
     const { actions } = shell();
-    for (const name of ["Buscar amigos", "Ayuda", "Mi perfil"]) {
+    for (const name of ["Ayuda", "Mi perfil"]) {
       fireEvent.click(screen.getByRole("button", { name }));
     }
     for (const label of ["Registrar comida del día", "Registrar tu peso"]) {

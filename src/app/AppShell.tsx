@@ -87,7 +87,7 @@ function MainArea({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
 function TabContent({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
   switch (state.activeTab) {
     case "chats":
-      return <ScreenSlot name="ChatsScreen" props={{}} />;
+      return <ScreenSlot name="ChatsScreen" props={cb.chats} />;
     case "home":
       return <HomeTab {...cb.home} stepCounter={idleStepCounter(todaysSavedSteps(state))} />;
     case "reto":

@@ -1,8 +1,4 @@
-/** A count badge: nothing at 0, the number up to 9, "9+" above. */
-export function badgeText(count: number): string | null {
-  if (!Number.isFinite(count) || count <= 0) return null;
-  return count > 9 ? "9+" : String(count);
-}
+export { badgeText } from "../core/ui/badgeText";
 
 /** The chats badge: every unread counter (team chats, direct messages, the coach). */
 export function unreadChatsTotal(unreadChats: Record<string, number> | null | undefined): number {

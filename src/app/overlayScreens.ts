@@ -17,7 +17,7 @@ export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): ShellScree
 
 export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenProps[K]> } = {
   // Tabs (the home tab is part of the first screen).
-  ChatsScreen: null,
+  ChatsScreen: lazyScreen(() => import("../social/chats/ChatsScreen").then((m) => m.ChatsScreen)),
   ChallengesTab: lazyScreen(() =>
     import("../social/challenges/ChallengesTab").then((m) => m.ChallengesTab),
   ),
@@ -33,7 +33,9 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   LevelsScreen: lazyScreen(() =>
     import("../training/levels/LevelsScreen").then((m) => m.LevelsScreen),
   ),
-  FriendsRankingScreen: null,
+  FriendsRankingScreen: lazyScreen(() =>
+    import("../social/ranking/FriendsRankingScreen").then((m) => m.FriendsRankingScreen),
+  ),
   LogMenuSheet: null,
   WorkoutLogSheet: lazyScreen(() =>
     import("../training/workouts/WorkoutLogSheet").then((m) => m.WorkoutLogSheet),
@@ -65,8 +67,12 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   PhotoComparisonScreen: lazyScreen(() =>
     import("../nutrition/photos/PhotoComparisonScreen").then((m) => m.PhotoComparisonScreen),
   ),
-  FriendProfileSheet: null,
-  FriendRequestModal: null,
+  FriendProfileSheet: lazyScreen(() =>
+    import("../social/friends/FriendProfileSheet").then((m) => m.FriendProfileSheet),
+  ),
+  FriendRequestModal: lazyScreen(() =>
+    import("../social/friends/FriendRequestModal").then((m) => m.FriendRequestModal),
+  ),
   XpCelebrationModal: lazyScreen(() =>
     import("../training/celebration/XpCelebrationModal").then((m) => m.XpCelebrationModal),
   ),
@@ -76,5 +82,7 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   ),
   NativeWidgetsSheet: null,
   HealthConnectImportSheet: null,
-  FriendSearchSheet: null,
+  FriendSearchSheet: lazyScreen(() =>
+    import("../social/friends/FriendSearchSheet").then((m) => m.FriendSearchSheet),
+  ),
 };

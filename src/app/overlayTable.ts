@@ -44,7 +44,10 @@ interface Closable {
 
 // ── Tab screens ───────────────────────────────────────────────────────────
 
-export type ChatsScreenProps = Record<string, never>;
+export interface ChatsScreenProps {
+  /** The new-message sheet's "Añadir amigo": the sheet has closed itself. */
+  onAddFriend: () => void;
+}
 
 export interface ChallengesTabProps {
   onCreateReto: () => void;

@@ -206,6 +206,8 @@ export function createShellCallbacks(deps: ShellDeps) {
       onOpenGoalImage: () => open("goalImage"),
     },
 
+    chats: { onAddFriend: () => open("friendSearch") },
+
     challenges: {
       onCreateReto: () => open("createChallenge"),
       onOpenTrainingPlan: (challengeId: ChallengeId) =>

@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useSyncExternalStoreWithSelector } from "use-sync-external-store/with-selector";
+import { attachMediaCleanup } from "../media/mediaCleanup";
 import { type AppStore, createAppStore, type Dispatch } from "./createAppStore";
 import {
   createStateSaver,
@@ -32,6 +33,7 @@ function createHandle(given?: AppStore): StoreHandle {
   const store = given ?? createAppStore(hydrateState(readPersistedState(storage)));
   const saver = createStateSaver(store.getState, storage);
   store.subscribe(() => saver.schedule());
+  attachMediaCleanup(store);
   return { store, saver, sync: attachBackendSync(store) };
 }
 

@@ -1,11 +1,13 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
+import { holdBackground } from "./inertBackground";
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
- * Modal focus for a dialog: focus moves into it on open, Tab cycles inside it,
- * Escape asks to close, and focus returns to where it was when the dialog goes.
+ * Modal focus for a dialog: focus moves into it on open, Tab cycles inside it, the page behind
+ * the top dialog is inert, Escape asks to close, and focus returns to where it was when the
+ * dialog goes.
  * The latest `onEscape` is used, so a new callback on each draw never moves the focus.
  */
 export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: () => void): void {
@@ -18,6 +20,7 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: ()
     if (!dialog) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    const releaseBackground = holdBackground(dialog);
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape" && latestEscape.current) {
@@ -45,6 +48,7 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: ()
     dialog.addEventListener("keydown", onKeyDown);
     return () => {
       dialog.removeEventListener("keydown", onKeyDown);
+      releaseBackground();
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };
   }, [ref]);

@@ -2,7 +2,6 @@ import { ArrowLeft, ArrowRight, Loader2, Sparkles } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
 import { parseLeadingNumber } from "../../../domain/numbers";
 import { backendApi } from "../../core/backend/api";
-import { deleteMedia } from "../../core/media/mediaStore";
 import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
 import type { StoreState } from "../../core/store/types";
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
@@ -25,11 +24,7 @@ export interface GoalImageWizardProps {
   onClose: () => void;
 }
 
-const readWizard = (s: StoreState) => ({
-  user: s.user,
-  weightLog: s.weightLog ?? [],
-  goalImage: s.goalImage ?? null,
-});
+const readWizard = (s: StoreState) => ({ user: s.user, weightLog: s.weightLog ?? [] });
 
 const LAST_STEP = GOAL_IMAGE_STEPS.length - 1;
 const SAVE_FAILED = "No se pudo guardar la imagen en este dispositivo.";
@@ -38,7 +33,7 @@ const SAVE_FAILED = "No se pudo guardar la imagen en este dispositivo.";
 export function GoalImageWizard({ onClose }: GoalImageWizardProps) {
   const titleId = useId();
   const dispatch = useDispatch();
-  const { user, weightLog, goalImage } = useStoreSelector(readWizard, shallowEqual);
+  const { user, weightLog } = useStoreSelector(readWizard, shallowEqual);
   const [step, setStep] = useState(0);
   const [form, setForm] = useState<GoalImageForm>(() => initialGoalImageForm(user, weightLog));
   const [photo, setPhoto] = useState<string | null>(null);
@@ -109,7 +104,6 @@ export function GoalImageWizard({ onClose }: GoalImageWizardProps) {
           generatedAt: new Date().toISOString(),
         },
       });
-      if (goalImage && goalImage.imageUrl !== imageUrl) void deleteMedia(goalImage.imageUrl);
       onClose();
     } catch {
       if (open.current) {

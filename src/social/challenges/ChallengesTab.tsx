@@ -1,6 +1,6 @@
 import { Compass, Plus, Trophy } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { MOCK_PUBLIC_CHALLENGES } from "../../core/seed/seedData";
+import { publicChallengesOn } from "../../core/seed/publicChallengeDates";
 import { getStore } from "../../core/store/StoreProvider";
 import type { Challenge, ChallengeId } from "../../core/store/types";
 import { ChallengeDetailScreen } from "../detail/ChallengeDetailScreen";
@@ -23,7 +23,7 @@ export interface ChallengesTabProps {
 export const JOIN_TOAST_MS = 3000;
 
 function findForDetail(challenges: readonly Challenge[], id: ChallengeId): Challenge | undefined {
-  return challenges.find((c) => c.id === id) ?? MOCK_PUBLIC_CHALLENGES.find((c) => c.id === id);
+  return challenges.find((c) => c.id === id) ?? publicChallengesOn().find((c) => c.id === id);
 }
 
 /** The "reto" tab: the active challenge's countdown, invitations, my challenges, or one detail. */

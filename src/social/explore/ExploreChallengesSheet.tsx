@@ -1,6 +1,7 @@
 import { ArrowUpDown, Check, Search, X } from "lucide-react";
 import { useId, useMemo, useState } from "react";
-import { MOCK_PUBLIC_CHALLENGES } from "../../core/seed/seedData";
+import { toDayKey } from "../../core/dates/dayKey";
+import { publicChallengesOn } from "../../core/seed/publicChallengeDates";
 import { getStore } from "../../core/store/StoreProvider";
 import type { Challenge } from "../../core/store/types";
 import { daysLeftOf } from "../challenges/challengeViewRules";
@@ -77,9 +78,12 @@ export function ExploreChallengesSheet({ onClose }: ExploreChallengesSheetProps)
   const menuId = useId();
 
   const storedIds = useMemo(() => new Set(state.challenges.map((c) => c.id)), [state.challenges]);
+  const today = toDayKey(new Date());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the seed dates move once a day
+  const seed = useMemo(() => publicChallengesOn(), [today]);
   const list = useMemo(
-    () => buildExploreList(MOCK_PUBLIC_CHALLENGES, storedIds, { query, km, sort }),
-    [storedIds, query, km, sort],
+    () => buildExploreList(seed, storedIds, { query, km, sort }),
+    [seed, storedIds, query, km, sort],
   );
 
   const toolbar = (

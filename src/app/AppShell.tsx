@@ -4,6 +4,7 @@ import { Bell, CircleHelp, type LucideIcon, Plus, Search } from "lucide-react";
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
 import { getTodayDateString } from "../core/dates/dayKey";
 import { getTranslator } from "../core/i18n/getTranslator";
+import { MediaImage } from "../core/media/MediaImage";
 import { getStore, useStoreReader } from "../core/store/StoreProvider";
 import type { AppTab, StoreState } from "../core/store/types";
 import { initialsOf } from "../core/util/initials";
@@ -182,7 +183,7 @@ function AppHeader({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
           aria-label="Mi perfil"
         >
           {user?.photo ? (
-            <img src={user.photo} alt="" />
+            <MediaImage src={user.photo} alt="" />
           ) : (
             <span aria-hidden="true">{initialsOf(user?.name)}</span>
           )}

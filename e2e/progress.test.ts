@@ -82,14 +82,14 @@ describe.skipIf(!chromiumPath)("progress in the browser", () => {
     const plankCard = page.getByRole("listitem").filter({ hasText: "Plancha" });
     expect(await plankCard.textContent()).toContain("2 tests · último 7 jun");
     expect(await plankCard.textContent()).toContain("+15 seg");
-    await expectAccessible(page, "progress tab", { include: ".prog-screen" });
+    await expectAccessible(page, "progress tab");
 
     // The kilograms calendar: one weigh-in this month, two in May.
     await tiles.getByRole("button", { name: /KG PERDIDOS/ }).click();
     const history = page.getByRole("dialog", { name: "Historial" });
     await history.waitFor();
     expect(await dayButton(page, 3).textContent()).toBe("3 79");
-    await expectAccessible(page, "progress history, kg", { include: ".hist-screen" });
+    await expectAccessible(page, "progress history, kg");
     await history.getByRole("button", { name: "Mes anterior" }).click();
     expect(await dayButton(page, 27).textContent()).toBe("27 80.5");
     expect(await dayButton(page, 20).textContent()).toBe("20 82");
@@ -105,7 +105,7 @@ describe.skipIf(!chromiumPath)("progress in the browser", () => {
     expect(await dayButton(page, 7).textContent()).toBe("7 ✓");
     await plankHistory.getByRole("button", { name: "Mes anterior" }).click();
     expect(await dayButton(page, 31).textContent()).toBe("31 ✓");
-    await expectAccessible(page, "plank history", { include: ".hist-screen" });
+    await expectAccessible(page, "plank history");
     await plankHistory.getByRole("button", { name: "Cerrar" }).click();
 
     // The newest photo against the first, then side by side.
@@ -115,20 +115,20 @@ describe.skipIf(!chromiumPath)("progress in the browser", () => {
     await viewer.waitFor();
     expect(await viewer.textContent()).toContain("79 kg -3 kg");
     expect(await viewer.textContent()).toContain("-3 cm");
-    await expectAccessible(page, "photo viewer", { include: ".photo-detail" });
+    await expectAccessible(page, "photo viewer");
     await viewer.getByRole("button", { name: "Comparar" }).click();
     const comparison = page.getByRole("dialog", { name: "Comparativa" });
     await comparison.waitFor();
     await comparison.getByRole("button", { name: "Después" }).click();
     const picker = page.getByRole("dialog", { name: "Selecciona: Después" });
     await picker.waitFor();
-    await expectAccessible(page, "photo picker", { include: ".photo-picker" });
+    await expectAccessible(page, "photo picker");
     await picker.getByRole("button", { name: /^82 kg/ }).click();
     const summary = comparison.getByRole("region", { name: "Resumen" });
     await summary.waitFor();
     expect(await summary.textContent()).toContain("+3.0 kg");
     expect(await summary.textContent()).toContain("90 → 93");
-    await expectAccessible(page, "photo comparison", { include: ".photo-compare" });
+    await expectAccessible(page, "photo comparison");
 
     expect(cspViolations(page)).toEqual([]);
     await context.close();
@@ -155,12 +155,12 @@ describe.skipIf(!chromiumPath)("progress in the browser", () => {
     expect(await wizard.getByLabel("Peso actual (kg)").inputValue()).toBe("80");
     await wizard.getByLabel("Peso objetivo (kg)").pressSequentially("72,5");
     expect(await wizard.textContent()).toContain("Objetivo: perder 7.5 kg");
-    await expectAccessible(page, "goal image, basics", { include: ".goalimg" });
+    await expectAccessible(page, "goal image, basics");
     await wizard.getByRole("button", { name: /Siguiente/ }).click();
 
     const measures = page.getByRole("dialog", { name: "Medidas" });
     await measures.getByLabel("Cintura (cm)").pressSequentially("84,5");
-    await expectAccessible(page, "goal image, measures", { include: ".goalimg" });
+    await expectAccessible(page, "goal image, measures");
     await measures.getByRole("button", { name: /Siguiente/ }).click();
 
     const photoStep = page.getByRole("dialog", { name: "Foto actual" });
@@ -175,7 +175,7 @@ describe.skipIf(!chromiumPath)("progress in the browser", () => {
       buffer: photo,
     });
     await photoStep.getByRole("img", { name: "Tu foto actual" }).waitFor();
-    await expectAccessible(page, "goal image, photo", { include: ".goalimg" });
+    await expectAccessible(page, "goal image, photo");
     await photoStep.getByRole("button", { name: /Siguiente/ }).click();
 
     const contextStep = page.getByRole("dialog", { name: "Contexto" });
@@ -183,7 +183,7 @@ describe.skipIf(!chromiumPath)("progress in the browser", () => {
     await contextStep
       .getByLabel("Contexto / motivación (opcional)")
       .pressSequentially("Boda en junio");
-    await expectAccessible(page, "goal image, context", { include: ".goalimg" });
+    await expectAccessible(page, "goal image, context");
     const generated = page.waitForResponse((r) => r.url().endsWith("/api/goal-image/generate"));
     await contextStep.getByRole("button", { name: /Generar imagen/ }).click();
     const response = await generated;
@@ -200,7 +200,7 @@ describe.skipIf(!chromiumPath)("progress in the browser", () => {
     });
     const result = contextStep.getByRole("img", { name: "Tu imagen objetivo" });
     await result.waitFor();
-    await expectAccessible(page, "goal image, result", { include: ".goalimg" });
+    await expectAccessible(page, "goal image, result");
     await contextStep.getByRole("button", { name: "Guardar" }).click();
     await contextStep.waitFor({ state: "detached" });
 

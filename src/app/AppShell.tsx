@@ -7,6 +7,7 @@ import { getTranslator } from "../core/i18n/getTranslator";
 import { MediaImage } from "../core/media/MediaImage";
 import { getStore, useStoreReader } from "../core/store/StoreProvider";
 import type { AppTab, StoreState } from "../core/store/types";
+import { usePageFocus } from "../core/ui/usePageFocus";
 import { initialsOf } from "../core/util/initials";
 import { HomeTab } from "../training/home/HomeTab";
 import { idleStepCounter } from "../training/steps/stepCounterState";
@@ -78,8 +79,14 @@ function todaysSavedSteps(state: StoreState): number {
 }
 
 function MainArea({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
+  const ref = useRef<HTMLElement>(null);
+  usePageFocus(ref);
   return (
-    <main className={state.activeTab === "chats" ? "app-main app-main--fill" : "app-main"}>
+    <main
+      ref={ref}
+      tabIndex={-1}
+      className={state.activeTab === "chats" ? "app-main app-main--fill" : "app-main"}
+    >
       <TabContent state={state} cb={cb} />
     </main>
   );
@@ -153,6 +160,7 @@ function AppHeader({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
   const badgeId = useId();
   const unread = (state.notifications ?? []).filter((n) => !n.read).length;
   const user = state.user;
+  const initials = user?.photo ? "" : initialsOf(user?.name);
   return (
     <header className="app-header">
       <div className="logo">
@@ -180,13 +188,12 @@ function AppHeader({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
           type="button"
           className="header-avatar"
           onClick={cb.header.onAvatar}
-          aria-label="Mi perfil"
+          // The initials drawn on it start its name, so saying them reaches it.
+          aria-label={initials ? `${initials}, Mi perfil` : "Mi perfil"}
         >
-          {user?.photo ? (
-            <MediaImage src={user.photo} alt="" />
-          ) : (
-            <span aria-hidden="true">{initialsOf(user?.name)}</span>
-          )}
+          <span className="header-avatar__face" aria-hidden="true">
+            {user?.photo ? <MediaImage src={user.photo} alt="" /> : initials}
+          </span>
         </button>
       </div>
     </header>

@@ -59,7 +59,7 @@ function toContext(target = "72.5") {
 }
 
 describe("GoalImageWizard's steps", () => {
-  it("prefills from the profile, and leaves step 0 only for a target below the weight", () => {
+  it("prefills from the profile, and leaves step 0 only for a target below the weight", async () => {
     draw();
     const dialog = screen.getByRole("dialog", { name: "Datos básicos" });
     expect(dialog).toHaveTextContent("Paso 1 de 4");
@@ -75,7 +75,7 @@ describe("GoalImageWizard's steps", () => {
     expect(nextButton).toBeEnabled();
     next();
     const heading = screen.getByRole("heading", { name: "Medidas" });
-    expect(heading).toHaveFocus();
+    await waitFor(() => expect(heading).toHaveFocus());
     expect(dialog).toHaveTextContent("Paso 2 de 4");
   });
 

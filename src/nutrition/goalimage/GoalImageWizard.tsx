@@ -40,9 +40,7 @@ export function GoalImageWizard({ onClose }: GoalImageWizardProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
   const [picture, setPicture] = useState<string | null>(null);
-  const heading = useRef<HTMLHeadingElement>(null);
   const open = useRef(true);
-  const shownStep = useRef(step);
 
   useEffect(() => {
     open.current = true;
@@ -51,12 +49,6 @@ export function GoalImageWizard({ onClose }: GoalImageWizardProps) {
       open.current = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (shownStep.current === step) return;
-    shownStep.current = step;
-    heading.current?.focus();
-  }, [step]);
 
   const change = (patch: Partial<GoalImageForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -128,7 +120,7 @@ export function GoalImageWizard({ onClose }: GoalImageWizardProps) {
           <p className="goalimg__step">
             Paso {step + 1} de {GOAL_IMAGE_STEPS.length}
           </p>
-          <h2 id={titleId} ref={heading} tabIndex={-1} className="goalimg__title">
+          <h2 id={titleId} className="goalimg__title">
             {GOAL_IMAGE_STEPS[step]}
           </h2>
         </div>

@@ -100,7 +100,9 @@ export function EvolutionBarChart({ points, unit }: ChartProps) {
             <span className="prog-bars__value">{formatFixed(p.value, 0)}</span>
             <span
               className={
-                i === points.length - 1 ? "prog-bars__bar prog-bars__bar--last" : "prog-bars__bar"
+                i === points.length - 1
+                  ? "prog-bars__bar bg-brand-orange"
+                  : "prog-bars__bar bg-indigo-500"
               }
               style={{ height: `${heights[i]}px` }}
             />

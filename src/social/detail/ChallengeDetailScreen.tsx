@@ -4,6 +4,7 @@ import { getTranslator } from "../../core/i18n/getTranslator";
 import { challengeGoalKm } from "../../core/store/reducers/challengeRules";
 import { getStore } from "../../core/store/StoreProvider";
 import type { Challenge, ChallengeMember, UserProfile } from "../../core/store/types";
+import { onTabListKeyDown } from "../../core/ui/tabListKeys";
 import {
   daysLeftOf,
   findMember,
@@ -145,7 +146,12 @@ export function ChallengeDetailScreen({
         </section>
       ) : null}
 
-      <div className="detail-tabs" role="tablist" aria-label={challenge.name}>
+      <div
+        className="detail-tabs"
+        role="tablist"
+        aria-label={challenge.name}
+        onKeyDown={onTabListKeyDown}
+      >
         {tabs.map((x) => (
           <button
             key={x.key}
@@ -154,6 +160,7 @@ export function ChallengeDetailScreen({
             id={`${tabsId}-${x.key}`}
             aria-selected={shownTab === x.key}
             aria-controls={`${tabsId}-panel`}
+            tabIndex={shownTab === x.key ? 0 : -1}
             className={`detail-tab${shownTab === x.key ? " detail-tab--on" : ""}`}
             onClick={() => setTab(x.key)}
           >

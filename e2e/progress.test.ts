@@ -129,6 +129,20 @@ describe.skipIf(!chromiumPath)("progress in the browser", () => {
     expect(await summary.textContent()).toContain("+3.0 kg");
     expect(await summary.textContent()).toContain("90 → 93");
     await expectAccessible(page, "photo comparison");
+    await page.keyboard.press("Escape");
+    await comparison.waitFor({ state: "detached" });
+
+    // A new plank from the card joins the others.
+    await plankCard.getByRole("button", { name: "Medir ahora: Plancha" }).click();
+    const measuring = page.getByRole("dialog", { name: "Plancha Abdominal" });
+    await measuring.getByLabel(/Tiempo aguantado/).click();
+    await page.keyboard.type("90");
+    await measuring.getByRole("button", { name: "Ver resultado" }).click();
+    await measuring.getByRole("button", { name: "Guardar resultado" }).click();
+    await measuring.waitFor({ state: "detached" });
+    await expect.poll(() => plankCard.textContent()).toContain("3 tests · último 10 jun");
+    expect(await plankCard.textContent()).toContain("90 seg");
+    expect(await plankCard.textContent()).toContain("+30 seg");
 
     expect(cspViolations(page)).toEqual([]);
     await context.close();

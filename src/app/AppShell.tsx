@@ -2,7 +2,6 @@
 // every overlay the tabs, the header or a store field can open.
 import { Bell, CircleHelp, type LucideIcon, Plus, Search } from "lucide-react";
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
-import { getTodayDateString } from "../core/dates/dayKey";
 import { getTranslator } from "../core/i18n/getTranslator";
 import { MediaImage } from "../core/media/MediaImage";
 import { getStore, useStoreReader } from "../core/store/StoreProvider";
@@ -10,7 +9,7 @@ import type { AppTab, StoreState } from "../core/store/types";
 import { usePageFocus } from "../core/ui/usePageFocus";
 import { initialsOf } from "../core/util/initials";
 import { HomeTab } from "../training/home/HomeTab";
-import { idleStepCounter } from "../training/steps/stepCounterState";
+import type { StepCounterState } from "../training/steps/stepCounterState";
 import "./AppShell.css";
 import { badgeText, unreadChatsTotal } from "./badge";
 import { NAV_TABS, type NavTab } from "./navTabs";
@@ -24,6 +23,7 @@ import {
   type ShellCallbacks,
   type ShellState,
 } from "./shellCallbacks";
+import { useShellStartup } from "./startup/useShellStartup";
 
 export function AppShell() {
   const { state, dispatch } = getStore();
@@ -56,6 +56,8 @@ export function AppShell() {
     };
   }, []);
 
+  const stepCounter = useShellStartup({ state, dispatch, getState: readState, update: setShell });
+
   const now = new Date();
   // Adjusted while drawing, before anything shows: a plan request that leads nowhere is dropped
   // and a team summary cannot outlive its challenge.
@@ -65,39 +67,39 @@ export function AppShell() {
   return (
     <div className="app-shell">
       <AppHeader state={state} cb={cb} />
-      <MainArea state={state} cb={cb} />
+      <MainArea state={state} cb={cb} stepCounter={stepCounter} />
       <TabBar state={state} cb={cb} />
       <ShellOverlays shell={reconciled} state={state} cb={cb} now={now} />
     </div>
   );
 }
 
-function todaysSavedSteps(state: StoreState): number {
-  const today = getTodayDateString();
-  const entry = (state.stepLog ?? []).find((e) => e.date === today);
-  return entry && Number.isFinite(entry.steps) ? entry.steps : 0;
+interface MainAreaProps {
+  state: StoreState;
+  cb: ShellCallbacks;
+  stepCounter: StepCounterState;
 }
 
-function MainArea({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
+function MainArea(props: MainAreaProps) {
   const ref = useRef<HTMLElement>(null);
   usePageFocus(ref);
   return (
     <main
       ref={ref}
       tabIndex={-1}
-      className={state.activeTab === "chats" ? "app-main app-main--fill" : "app-main"}
+      className={props.state.activeTab === "chats" ? "app-main app-main--fill" : "app-main"}
     >
-      <TabContent state={state} cb={cb} />
+      <TabContent {...props} />
     </main>
   );
 }
 
-function TabContent({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
+function TabContent({ state, cb, stepCounter }: MainAreaProps) {
   switch (state.activeTab) {
     case "chats":
       return <ScreenSlot name="ChatsScreen" props={cb.chats} />;
     case "home":
-      return <HomeTab {...cb.home} stepCounter={idleStepCounter(todaysSavedSteps(state))} />;
+      return <HomeTab {...cb.home} stepCounter={stepCounter} />;
     case "reto":
       return <ScreenSlot name="ChallengesTab" props={cb.challenges} />;
     case "progreso":

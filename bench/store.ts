@@ -14,7 +14,9 @@ const { createDailyObjectives, INITIAL_STATE, PERSISTED_STATE_KEYS } = await imp
   "../src/core/store/initialState.ts"
 );
 const { storeReducer } = await import("../src/core/store/storeReducer.ts");
-const { serializeState, writePersistedState } = await import("../src/core/store/persistence.ts");
+const { hydrateState, serializeState, writePersistedState } = await import(
+  "../src/core/store/persistence.ts"
+);
 const { fmt, medianPair } = await import("./_measure.ts");
 type StoreState = import("../src/core/store/types.ts").StoreState;
 type Stamped = import("../src/core/store/actions.ts").Stamped;
@@ -43,7 +45,8 @@ function buildState(): StoreState {
     name: "Pollo con arroz",
     type: "Comida",
     kcal: "650",
-    photo: `data:image/jpeg;base64,${"A".repeat(2_000)}`,
+    // Each plate photo lives in the media store; the record keeps its reference.
+    photo: `zvmedia:${String(i).padStart(8, "0")}-4d2a-4c1e-9b7f-3a5e8c0d1f27`,
   })).reverse();
   const weightLog = Array.from({ length: 150 }, (_, i) => ({
     id: START + i * 7 * DAY + 2,
@@ -216,19 +219,35 @@ const [save, stringify] = medianPair(
   2,
 );
 const savedBytes = serializeState(state).length;
+// Every saved record is checked at start: the cost beside parsing the same text.
+const savedText = serializeState(state);
+const [hydrate, parse] = medianPair(
+  () => hydrateState(JSON.parse(savedText)),
+  () => JSON.parse(savedText),
+  11,
+  1,
+);
 
 const row = (name: string, value: number, baselineName: string, baseline: number, target: number) =>
   console.log(
     `${name.padEnd(22)}${fmt(value)} µs   ${baselineName.padEnd(30)}${fmt(baseline)} µs   ×${(value / baseline).toFixed(2)} (target ≤ ${target})`,
   );
 
+const SAVE_BUDGET_MB = 2;
+const savedMb = savedBytes / 1e6;
 console.log(
-  `state: ${state.workoutHistory.length} workouts, ${state.mealLog.length} meals, ${state.weightLog.length} weights, ` +
+  `state: ${state.workoutHistory.length} workouts, ${state.mealLog.length} meals with photos, ${state.weightLog.length} weights, ` +
     `${state.challenges.length} challenges, ${Object.values(state.chatsByChallenge).flat().length} chat messages, ` +
-    `${state.directMessages.ai_coach?.length} direct messages, ${state.xpLog.length} XP entries; save ${(savedBytes / 1e6).toFixed(2)} MB`,
+    `${state.directMessages.ai_coach?.length} direct messages, ${state.xpLog.length} XP entries`,
+);
+console.log(
+  `zv_state ${savedMb.toFixed(2)} MB (target < ${SAVE_BUDGET_MB} MB: ${savedMb < SAVE_BUDGET_MB ? "within" : "OVER"})`,
 );
 row("LOG_WORKOUT", logWorkout, "copy of workoutHistory", copyWorkouts, 3);
 row("LOG_WORKOUT", logWorkoutAgain, "copy of every list it rebuilds", copyTouched, 3);
 row("SEND_CHAT", sendChat, "copy of the team chat", copyChat, 3);
 row("SEND_CHAT, day's first", sendFirstChat, "copy of chat and both logs", copyChatAndLogs, 3);
 row("save (zv_state)", save, "JSON.stringify of the record", stringify, 1.3);
+console.log(
+  `${"start (read and check)".padEnd(22)}${fmt(hydrate)} µs   ${"JSON.parse of the save".padEnd(30)}${fmt(parse)} µs   ×${(hydrate / parse).toFixed(2)}`,
+);

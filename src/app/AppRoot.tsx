@@ -5,6 +5,7 @@ import { AppShell } from "./AppShell";
 import { applyDarkClass } from "./darkTheme";
 import { InstallAppButton } from "./InstallAppButton";
 import { captureInviteParams } from "./inviteParams";
+import { SaveFailedNotice } from "./SaveFailedNotice";
 import { useAppWorker } from "./useAppWorker";
 
 /** Sign-in screen or shell by `screen`. Its start-up steps run after the shell's (children first). */
@@ -24,6 +25,7 @@ export function AppRoot() {
     <>
       {state.screen === "auth" ? <AuthScreen /> : <AppShell />}
       <InstallAppButton />
+      <SaveFailedNotice />
     </>
   );
 }

@@ -14,6 +14,7 @@ import "./AppShell.css";
 import { badgeText, unreadChatsTotal } from "./badge";
 import { NAV_TABS, type NavTab } from "./navTabs";
 import { ScreenSlot } from "./OverlaySlot";
+import { useOverlayHistory } from "./overlayHistory";
 import { SHELL_SCREENS } from "./overlayScreens";
 import { ShellOverlays } from "./ShellOverlays";
 import {
@@ -30,6 +31,8 @@ export function AppShell() {
   const readState = useStoreReader();
   const [shell, setShell] = useState<ShellState>(INITIAL_SHELL_STATE);
   const timers = useRef(new Set<number>());
+  const frame = useRef<HTMLDivElement>(null);
+  useOverlayHistory(frame);
 
   const cb = useMemo(
     () =>
@@ -65,7 +68,7 @@ export function AppShell() {
   if (reconciled !== shell) setShell(reconciled);
 
   return (
-    <div className="app-shell">
+    <div className="app-shell" ref={frame}>
       <AppHeader state={state} cb={cb} />
       <MainArea state={state} cb={cb} stepCounter={stepCounter} />
       <TabBar state={state} cb={cb} />

@@ -1,8 +1,12 @@
 import { Component, type ComponentType, type ReactNode, Suspense } from "react";
+import { retryFailedScreens } from "./lazyScreen";
 import { SHELL_SCREENS } from "./overlayScreens";
 import type { ShellScreenName, ShellScreenProps } from "./overlayTable";
 
-/** A screen that fails to load or draw shows nothing and, where it can, closes itself. */
+/**
+ * A screen that fails to load or draw shows nothing and, where it can, closes itself; it can be
+ * opened again, and one left in place (a tab) is drawn again once the network is back.
+ */
 class OverlayBoundary extends Component<
   { onFail?: () => void; children: ReactNode },
   { failed: boolean }
@@ -13,8 +17,19 @@ class OverlayBoundary extends Component<
     return { failed: true };
   }
 
+  private retry = () => this.setState({ failed: false });
+
+  override componentDidMount() {
+    window.addEventListener("online", this.retry);
+  }
+
+  override componentWillUnmount() {
+    window.removeEventListener("online", this.retry);
+  }
+
   override componentDidCatch(error: unknown) {
     console.error("[ZV] A screen failed to open:", error);
+    retryFailedScreens();
     this.props.onFail?.();
   }
 

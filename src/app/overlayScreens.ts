@@ -5,15 +5,11 @@
 //   X: lazyScreen(() => import("../../feature/X").then((m) => m.X)),
 // where the component takes the props `ShellScreenProps["X"]` of overlayTable.ts; the shell
 // already passes them and wires their callbacks.
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import type { ComponentType } from "react";
+import { lazyScreen } from "./lazyScreen";
 import type { ShellScreenName, ShellScreenProps } from "./overlayTable";
 
-export type ShellScreen<P> = LazyExoticComponent<ComponentType<P>> | null;
-
-/** A screen whose module is fetched the first time it is drawn. */
-export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): ShellScreen<P> {
-  return lazy(async () => ({ default: await load() }));
-}
+export type ShellScreen<P> = ComponentType<P> | null;
 
 export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenProps[K]> } = {
   // Tabs (the home tab is part of the first screen).

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { USER } from "../../test/storeFixtures";
 import type { Dispatch } from "./createAppStore";
 import { INITIAL_STATE, PERSISTED_STATE_KEYS } from "./initialState";
 import { STATE_STORAGE_KEY } from "./persistence";
@@ -108,6 +109,18 @@ describe("StoreProvider", () => {
     expect(back.user).toBeNull();
     expect(back.pendingInvitations.map((i: { id: number }) => i.id)).toEqual([9001]);
     expect(back).toEqual(JSON.parse(JSON.stringify(pick(INITIAL_STATE))));
+    vi.unstubAllGlobals();
+  });
+
+  it("asks the browser to keep the storage once the user is signed in, once", () => {
+    const persist = vi.fn().mockResolvedValue(true);
+    vi.stubGlobal("navigator", { ...navigator, storage: { persist } });
+    mount();
+    act(() => dispatch({ type: "SET_TAB", tab: "reto" }));
+    expect(persist).not.toHaveBeenCalled();
+    act(() => dispatch({ type: "AUTH", user: USER }));
+    act(() => dispatch({ type: "SET_TAB", tab: "home" }));
+    expect(persist).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
   });
 

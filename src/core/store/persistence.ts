@@ -2,6 +2,7 @@
 
 import { isRecord } from "../util/isRecord";
 import { INITIAL_STATE, PERSISTED_STATE_KEYS, type PersistedField } from "./initialState";
+import { parseSavedField } from "./savedStateSchemas";
 import type { StoreState } from "./types";
 
 export const STATE_STORAGE_KEY = "zv_state";
@@ -30,74 +31,28 @@ export function readPersistedState(
   }
 }
 
-type Kind = "list" | "map" | "number" | "flag" | "text" | "record";
-
-/** What each saved field must hold; `null` is accepted only where the field may be null. */
-const FIELD_KINDS: { [K in PersistedField]: { kind: Kind; nullable?: true } } = {
-  user: { kind: "record", nullable: true },
-  challenges: { kind: "list" },
-  activeChallengeId: { kind: "number", nullable: true },
-  pendingInvitations: { kind: "list" },
-  trainingPlan: { kind: "record", nullable: true },
-  nutritionPlan: { kind: "record", nullable: true },
-  workoutHistory: { kind: "list" },
-  weightLog: { kind: "list" },
-  mealLog: { kind: "list" },
-  chatsByChallenge: { kind: "map" },
-  xp: { kind: "number" },
-  dailyObjectives: { kind: "record" },
-  xpLog: { kind: "list" },
-  darkMode: { kind: "flag" },
-  language: { kind: "text" },
-  pendingFriendRequests: { kind: "list" },
-  stepLog: { kind: "list" },
-  stepGoal: { kind: "number" },
-  unreadChats: { kind: "map" },
-  directMessages: { kind: "map" },
-  credits: { kind: "number" },
-  creditLog: { kind: "list" },
-  referralCode: { kind: "text", nullable: true },
-  referrals: { kind: "list" },
-  streakRequirements: { kind: "record" },
-  streakLockedUntil: { kind: "text", nullable: true },
-  goalImage: { kind: "record", nullable: true },
-};
-
-function fits(value: unknown, kind: Kind): boolean {
-  switch (kind) {
-    case "list":
-      return Array.isArray(value);
-    case "map":
-    case "record":
-      return isRecord(value);
-    case "number":
-      return typeof value === "number" && Number.isFinite(value);
-    case "flag":
-      return typeof value === "boolean";
-    case "text":
-      return typeof value === "string";
-  }
-}
-
-function acceptable(field: PersistedField, value: unknown): boolean {
-  const rule = FIELD_KINDS[field];
-  if (value === null) return rule.nullable === true;
-  if (field === "dailyObjectives") return isRecord(value) && typeof value.date === "string";
-  return fits(value, rule.kind);
-}
-
 /**
  * The first state: `INITIAL_STATE` with the saved fields laid over it. Only the persisted fields
- * are read, and a value of the wrong kind keeps its default, so an old or damaged save cannot
- * bring back the seeds' lists or crash a screen.
+ * are read, each checked against what its records must hold: a value of the wrong kind keeps its
+ * default, and a record that does not fit is left out of its list, so an old or damaged save can
+ * neither bring back the seeds' lists nor crash a screen. What was left out is said once.
  */
 export function hydrateState(saved: Record<string, unknown>): StoreState {
   const state: StoreState = { ...INITIAL_STATE };
   const target = state as unknown as Record<PersistedField, unknown>;
+  const dropped: string[] = [];
   for (const field of PERSISTED_STATE_KEYS) {
     if (!Object.hasOwn(saved, field)) continue;
-    const value = saved[field];
-    if (acceptable(field, value)) target[field] = value;
+    let drops = 0;
+    const parsed = parseSavedField(field, saved[field], () => {
+      drops += 1;
+    });
+    if (parsed.ok) target[field] = parsed.value;
+    else drops = 1;
+    if (drops > 0) dropped.push(`${field} ${drops}`);
+  }
+  if (dropped.length > 0) {
+    console.warn(`[ZV] Saved state: left out what did not fit (${dropped.join(", ")}).`);
   }
   state.screen = state.user ? "app" : "auth";
   state.showNotifications = false;
@@ -157,6 +112,8 @@ export function createStateSaver(
   getState: () => StoreState,
   storage: Storage | null = deviceStorage(),
   delayMs: number = SAVE_DELAY_MS,
+  /** Hears how each write went, so the user can be told when changes no longer fit. */
+  onOutcome: (outcome: SaveOutcome) => void = () => {},
 ): StateSaver {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const cancel = () => {
@@ -165,7 +122,7 @@ export function createStateSaver(
   };
   const write = () => {
     timer = null;
-    writePersistedState(storage, getState());
+    onOutcome(writePersistedState(storage, getState()));
   };
   return {
     schedule() {

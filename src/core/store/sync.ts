@@ -1,5 +1,6 @@
 // Background traffic with the backend: the history pull on entering the app, and one post
-// per record logged on the device. Nothing here shows anything, waits or retries.
+// per record logged on the device, through the outbox that sends again what the network
+// refused. Nothing here shows anything or waits.
 import {
   type BackendApi,
   backendApi,
@@ -10,8 +11,10 @@ import {
   type WorkoutPostBody,
 } from "../backend/api";
 import { getAuthToken } from "../backend/token";
+import { deleteMedia, putMedia } from "../media/mediaStore";
 import type { Stamped } from "./actions";
 import type { AppStore, Dispatch } from "./createAppStore";
+import { deviceOutbox, type Outbox, type OutboxPost } from "./outbox";
 import { deviceStorage } from "./persistence";
 import type {
   BackendWeightRow,
@@ -39,9 +42,24 @@ export interface SyncDeps {
   api: SyncApi;
   getToken: () => string | null;
   storage: () => Storage | null;
+  outbox: Outbox;
+  /** Calls back each time the page comes back online; gives back the unsubscribe. */
+  onOnline: (listener: () => void) => () => void;
 }
 
-const DEFAULT_DEPS: SyncDeps = { api: backendApi, getToken: getAuthToken, storage: deviceStorage };
+function onWindowOnline(listener: () => void): () => void {
+  if (typeof window === "undefined") return () => {};
+  window.addEventListener("online", listener);
+  return () => window.removeEventListener("online", listener);
+}
+
+const DEFAULT_DEPS: SyncDeps = {
+  api: backendApi,
+  getToken: getAuthToken,
+  storage: deviceStorage,
+  outbox: deviceOutbox,
+  onOnline: onWindowOnline,
+};
 
 // ── Weight entries deleted on the device ──────────────────────────────────
 // Deletions stay on the device, so the pull must not bring the backend's copy back.
@@ -130,35 +148,31 @@ export function nutritionPlanPostBody(p: NutritionPlan): NutritionPlanPostBody {
 }
 
 /** The posts one dispatched action calls for, read from the record it stored. */
-export function postsFor(
-  action: Stamped,
-  before: StoreState,
-  after: StoreState,
-): ((api: SyncApi) => Promise<unknown>)[] {
+export function postsFor(action: Stamped, before: StoreState, after: StoreState): OutboxPost[] {
   switch (action.type) {
     case "LOG_WORKOUT": {
       const stored = after.workoutHistory[0];
       if (after.workoutHistory === before.workoutHistory || !stored) return [];
       const test = capabilityTestPostBody(stored);
       return [
-        (api) => api.logWorkout(workoutPostBody(stored)),
-        ...(test ? [(api: SyncApi) => api.saveCapabilityTest(test)] : []),
+        { kind: "workout", body: workoutPostBody(stored) },
+        ...(test ? [{ kind: "capabilityTest", body: test } as const] : []),
       ];
     }
     case "LOG_WEIGHT": {
       const stored = after.weightLog[0];
       if (after.weightLog === before.weightLog || !stored) return [];
-      return [(api) => api.logWeight(weightPostBody(stored))];
+      return [{ kind: "weight", body: weightPostBody(stored) }];
     }
     case "LOG_MEAL": {
       const stored = after.mealLog[0];
       if (after.mealLog === before.mealLog || !stored) return [];
-      return [(api) => api.logMeal(mealPostBody(stored))];
+      return [{ kind: "meal", body: mealPostBody(stored) }];
     }
     case "SET_NUTRITION_PLAN": {
       const plan = after.nutritionPlan;
       if (!plan || plan === before.nutritionPlan) return [];
-      return [(api) => api.saveNutritionPlan(nutritionPlanPostBody(plan))];
+      return [{ kind: "nutritionPlan", body: nutritionPlanPostBody(plan) }];
     }
     default:
       return [];
@@ -173,37 +187,78 @@ const rowsOf = (result: PromiseSettledResult<Record<string, unknown>>, field: st
   return Array.isArray(rows) ? rows : [];
 };
 
+const isDataUrl = (v: unknown): v is string => typeof v === "string" && v.startsWith("data:");
+
+/**
+ * The photos of weight rows new to this device go to the media store, so the state keeps
+ * only their references; rows already held are left alone, the merge skips them. A photo the
+ * store cannot take stays as it came.
+ */
+async function keepPhotosOnDevice(
+  rows: BackendWeightRow[],
+  held: readonly WeightEntry[],
+): Promise<{ rows: BackendWeightRow[]; stored: string[] }> {
+  const known = new Set(held.map((entry) => String(entry.id)));
+  const isHeld = (row: BackendWeightRow) =>
+    known.has(String(row.id)) || (row.client_id != null && known.has(String(row.client_id)));
+  const stored: string[] = [];
+  const kept = await Promise.all(
+    rows.map(async (row) => {
+      if (!isDataUrl(row.photo) || isHeld(row)) return row;
+      try {
+        const ref = await putMedia(row.photo);
+        stored.push(ref);
+        return { ...row, photo: ref };
+      } catch {
+        return row;
+      }
+    }),
+  );
+  return { rows: kept, stored };
+}
+
 /**
  * Pulls the workout, weight and meal history at once and merges each non-empty list once all
  * three have settled. The answers belong to the account and token the pull started with:
  * when either changed meanwhile (a sign-out, another sign-in), they are all dropped.
+ * True when the backend answered, so the posts still waiting can go.
  */
 export async function pullBackendHistory(
   dispatch: Dispatch,
   getState: () => StoreState,
   deps: SyncDeps = DEFAULT_DEPS,
-): Promise<void> {
+): Promise<boolean> {
   const token = deps.getToken();
-  if (!token) return;
+  if (!token) return false;
   const userId = getState().user?.id;
   const { api } = deps;
-  const [workouts, weight, meals] = await Promise.allSettled([
-    api.getWorkouts(),
-    api.getWeightLog(),
-    api.getMeals(),
-  ]);
-  const now = getState();
-  if (deps.getToken() !== token || now.screen !== "app" || now.user?.id !== userId) return;
+  const settled = await Promise.allSettled([api.getWorkouts(), api.getWeightLog(), api.getMeals()]);
+  const [workouts, weight, meals] = settled;
+  const stale = () => {
+    const now = getState();
+    return deps.getToken() !== token || now.screen !== "app" || now.user?.id !== userId;
+  };
+  if (stale()) return false;
+
+  const deleted = readDeletedWeightIds(deps.storage());
+  const pulledWeight = rowsOf(weight, "entries").filter(
+    (row: BackendWeightRow) => !isDeleted(row, deleted),
+  );
+  const photos = await keepPhotosOnDevice(pulledWeight, getState().weightLog);
+  if (stale()) {
+    void deleteMedia(photos.stored);
+    return false;
+  }
 
   const workoutRows = rowsOf(workouts, "workouts");
   if (workoutRows.length > 0) dispatch({ type: "MERGE_BACKEND_WORKOUTS", workouts: workoutRows });
-  const deleted = readDeletedWeightIds(deps.storage());
-  const weightRows = rowsOf(weight, "entries").filter(
-    (row: BackendWeightRow) => !isDeleted(row, deleted),
-  );
+  const weightRows = photos.rows;
   if (weightRows.length > 0) dispatch({ type: "MERGE_BACKEND_WEIGHT", entries: weightRows });
+  const merged = new Set(getState().weightLog.map((entry) => entry.photo));
+  void deleteMedia(photos.stored.filter((ref) => !merged.has(ref)));
   const mealRows = rowsOf(meals, "meals");
   if (mealRows.length > 0) dispatch({ type: "MERGE_BACKEND_MEALS", meals: mealRows });
+  return settled.some((result) => result.status === "fulfilled");
 }
 
 // ── Wiring ─────────────────────────────────────────────────────────────────
@@ -226,23 +281,34 @@ export function attachBackendSync(store: AppStore, deps: SyncDeps = DEFAULT_DEPS
       }
     }
     const posts = postsFor(action, before, after);
+    // A record logged without a token stays on this device only.
     if (posts.length === 0 || !deps.getToken()) return;
-    for (const post of posts) {
-      try {
-        post(deps.api).catch(() => {});
-      } catch {
-        // Background posts never reach the screen that logged.
-      }
-    }
+    for (const post of posts) deps.outbox.add(post);
+    sendWaitingPosts();
   });
+
+  // Background posts never reach the screen that logged: failures stay in the outbox.
+  const sendWaitingPosts = () => {
+    if (deps.getToken()) deps.outbox.flush().catch(() => {});
+  };
+  // What an earlier visit could not send goes now, and whenever the network comes back.
+  sendWaitingPosts();
+  const stopListening = deps.onOnline(sendWaitingPosts);
 
   return {
     enterIfDue(screen, user) {
       if (screen === "auth") pulledThisStay = false;
       if (screen !== "app" || !user || pulledThisStay) return;
       pulledThisStay = true;
-      pullBackendHistory(store.dispatch, store.getState, deps).catch(() => {});
+      pullBackendHistory(store.dispatch, store.getState, deps)
+        .then((answered) => {
+          if (answered) sendWaitingPosts();
+        })
+        .catch(() => {});
     },
-    detach,
+    detach() {
+      detach();
+      stopListening();
+    },
   };
 }

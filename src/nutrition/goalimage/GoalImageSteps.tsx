@@ -1,5 +1,6 @@
 import { ImagePlus, X } from "lucide-react";
 import { type ChangeEvent, type ReactNode, useId } from "react";
+import { MediaImage } from "../../core/media/MediaImage";
 import { DecimalField } from "../../core/ui/DecimalField";
 import {
   FITNESS_LEVELS,
@@ -153,7 +154,7 @@ export function PhotoStep({
       </p>
       {photo ? (
         <div className="goalimg-preview">
-          <img src={photo} alt="Tu foto actual" />
+          <MediaImage src={photo} alt="Tu foto actual" />
           <button
             type="button"
             className="goalimg-preview__remove"

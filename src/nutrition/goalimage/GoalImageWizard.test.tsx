@@ -1,10 +1,23 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { createStore, keys } from "idb-keyval";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getMediaBlob, isMediaRef, putMedia } from "../../core/media/mediaStore";
+import { clearMedia, getMediaBlob, isMediaRef, putMedia } from "../../core/media/mediaStore";
 import type { StoreState } from "../../core/store/types";
 import { renderWithStore, signedInState, TEST_USER } from "../../test/renderWithStore";
 import { weighIn } from "../nutritionFixtures";
 import { GoalImageWizard } from "./GoalImageWizard";
+
+// jsdom decodes no pictures: the downscale passes them through as they are.
+vi.mock("../../core/ui/downscaleImage", async () => {
+  const { readImageFile } = await import("../../core/ui/readImageFile");
+  return {
+    downscaleDataUrl: async (dataUrl: string) => dataUrl,
+    readStorablePicture: (file: Blob) => readImageFile(file, Number.POSITIVE_INFINITY),
+  };
+});
+
+/** Every reference the media store holds. */
+const storedMedia = async () => (await keys(createStore("zv_media", "media"))).map(String);
 
 const PICTURE =
   "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
@@ -17,7 +30,8 @@ const goalCalls = () =>
     RequestInit,
   ][];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await clearMedia();
   goalReplies = [];
   fetchMock.mockReset();
   fetchMock.mockImplementation(async (url: string) => {
@@ -107,10 +121,11 @@ describe("GoalImageWizard's steps", () => {
     const exact = new File([new Uint8Array(5 * 1024 * 1024)], "yo.jpg", { type: "image/jpeg" });
     fireEvent.change(screen.getByLabelText(/Añadir foto actual/), { target: { files: [exact] } });
     expect(screen.queryByRole("alert")).toBeNull();
-    const preview = await screen.findByRole("img", { name: "Tu foto actual" });
-    expect(preview.getAttribute("src")).toMatch(/^data:image\/jpeg;base64,/);
+    await screen.findByRole("img", { name: "Tu foto actual" });
+    expect(await storedMedia()).toHaveLength(1);
     fireEvent.click(screen.getByRole("button", { name: "Quitar foto" }));
     expect(screen.getByLabelText(/Añadir foto actual/)).toBeInTheDocument();
+    await waitFor(async () => expect(await storedMedia()).toEqual([]));
   });
 });
 
@@ -159,6 +174,40 @@ describe("GoalImageWizard's request", () => {
     expect(isMediaRef(saved?.imageUrl)).toBe(true);
     expect((await getMediaBlob(saved?.imageUrl as string))?.type).toBe("image/png");
     await waitFor(async () => expect(await getMediaBlob(old)).toBeNull());
+  });
+
+  it("sends the stored photo read back, and leaves no photo behind when it closes", async () => {
+    const { unmount, store } = draw();
+    replyWith(async () => answer(200, { image: PICTURE }));
+    type("Peso objetivo (kg)", "72");
+    next();
+    next();
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    fireEvent.change(screen.getByLabelText(/Añadir foto actual/), {
+      target: { files: [new File([bytes], "yo.jpg", { type: "image/jpeg" })] },
+    });
+    await screen.findByRole("img", { name: "Tu foto actual" });
+    const [photoRef] = await storedMedia();
+    // A second pick replaces the first, which leaves the store.
+    fireEvent.click(screen.getByRole("button", { name: "Quitar foto" }));
+    fireEvent.change(screen.getByLabelText(/Añadir foto actual/), {
+      target: { files: [new File([bytes], "yo.jpg", { type: "image/jpeg" })] },
+    });
+    await screen.findByRole("img", { name: "Tu foto actual" });
+    await waitFor(async () => expect(await storedMedia()).not.toContain(photoRef));
+    next();
+    fireEvent.click(screen.getByRole("button", { name: /Generar imagen/ }));
+    await screen.findByRole("img", { name: "Tu imagen objetivo" });
+    expect(sentBody().currentPhoto).toBe(
+      `data:image/jpeg;base64,${btoa("\xff\xd8\xff\xe0\x01\x02\x03")}`,
+    );
+
+    fireEvent.click(screen.getByRole("button", { name: "Guardar" }));
+    await waitFor(() => expect(store.getState().goalImage).not.toBeNull());
+    unmount();
+    await waitFor(async () =>
+      expect(await storedMedia()).toEqual([store.getState().goalImage?.imageUrl]),
+    );
   });
 
   it("keeps an https answer as its address, and shows nothing for any other answer", async () => {

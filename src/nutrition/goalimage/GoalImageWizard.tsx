@@ -6,18 +6,17 @@ import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/St
 import type { StoreState } from "../../core/store/types";
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
 import { BasicsStep, ContextStep, MeasuresStep, PhotoStep } from "./GoalImageSteps";
-import { keepGoalPicture, readFileAsDataUrl } from "./goalImageFiles";
+import { keepGoalPicture } from "./goalImageFiles";
 import {
   basicsComplete,
   buildGoalImageRequest,
   GOAL_IMAGE_STEPS,
-  GOAL_IMAGE_TEXTS,
-  GOAL_PHOTO_LIMIT,
   type GoalImageForm,
   goalImageErrorText,
   initialGoalImageForm,
   usableGoalImage,
 } from "./goalImageRules";
+import { useGoalPhoto } from "./useGoalPhoto";
 import "./goalimage.css";
 
 export interface GoalImageWizardProps {
@@ -36,9 +35,9 @@ export function GoalImageWizard({ onClose }: GoalImageWizardProps) {
   const { user, weightLog } = useStoreSelector(readWizard, shallowEqual);
   const [step, setStep] = useState(0);
   const [form, setForm] = useState<GoalImageForm>(() => initialGoalImageForm(user, weightLog));
-  const [photo, setPhoto] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
+  const photo = useGoalPhoto(setError);
   const [picture, setPicture] = useState<string | null>(null);
   const open = useRef(true);
 
@@ -52,25 +51,12 @@ export function GoalImageWizard({ onClose }: GoalImageWizardProps) {
 
   const change = (patch: Partial<GoalImageForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const pickPhoto = (file: File) => {
-    if (file.size > GOAL_PHOTO_LIMIT) {
-      setError(GOAL_IMAGE_TEXTS.photoTooLarge);
-      return;
-    }
-    setError("");
-    readFileAsDataUrl(file).then(
-      (dataUrl) => {
-        if (open.current) setPhoto(dataUrl);
-      },
-      () => undefined,
-    );
-  };
-
   const generate = async () => {
     setBusy(true);
     setError("");
     try {
-      const answer = await backendApi.generateGoalImage({ ...buildGoalImageRequest(form, photo) });
+      const sent = buildGoalImageRequest(form, await photo.read());
+      const answer = await backendApi.generateGoalImage({ ...sent });
       if (!open.current) return;
       const image = usableGoalImage(answer);
       if (image) setPicture(image);
@@ -135,10 +121,10 @@ export function GoalImageWizard({ onClose }: GoalImageWizardProps) {
         {step === 1 ? <MeasuresStep form={form} onChange={change} /> : null}
         {step === 2 ? (
           <PhotoStep
-            photo={photo}
+            photo={photo.photo}
             error={error}
-            onPick={pickPhoto}
-            onRemove={() => setPhoto(null)}
+            onPick={photo.pick}
+            onRemove={photo.remove}
           />
         ) : null}
         {step === 3 ? <ContextStep form={form} error={error} onChange={change} /> : null}

@@ -3,10 +3,16 @@
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { mapBackendUser } from "../src/core/backend/mapBackendUser";
 import { USER } from "../src/test/storeFixtures";
 import { expectAccessible } from "./axe";
-import { chromiumPath, cspViolations, openSeeded, useAppAndBrowser } from "./harness";
+import {
+  chromiumPath,
+  cspViolations,
+  openSeeded,
+  registerAccount,
+  useAppAndBrowser,
+} from "./harness";
+import { mediaRefsInPage } from "./pageStore";
 
 /** Tuesday 10 June 2025, noon in Madrid. */
 const NOW = new Date("2025-06-10T12:00:00+02:00");
@@ -57,6 +63,8 @@ const HISTORY = {
   ],
 };
 
+const pictureSize = (img: HTMLImageElement) => `${img.naturalWidth}×${img.naturalHeight}`;
+
 const dayButton = (page: Page, n: number) =>
   page
     .getByRole("region", { name: /\d{4}$/ })
@@ -95,6 +103,7 @@ describe.skipIf(!chromiumPath)("progress in the browser", () => {
     expect(await dayButton(page, 20).textContent()).toBe("20 82");
     await dayButton(page, 27).click();
     await history.getByRole("button", { name: /80.5 kg/ }).waitFor();
+    await expectAccessible(page, "progress history, a day's detail");
     await history.getByRole("button", { name: "Cerrar" }).click();
 
     // The plank's own calendar.
@@ -136,6 +145,7 @@ describe.skipIf(!chromiumPath)("progress in the browser", () => {
     await plankCard.getByRole("button", { name: "Medir ahora: Plancha" }).click();
     const measuring = page.getByRole("dialog", { name: "Plancha Abdominal" });
     await measuring.getByLabel(/Tiempo aguantado/).click();
+    await expectAccessible(page, "plank measurement");
     await page.keyboard.type("90");
     await measuring.getByRole("button", { name: "Ver resultado" }).click();
     await measuring.getByRole("button", { name: "Guardar resultado" }).click();
@@ -149,17 +159,8 @@ describe.skipIf(!chromiumPath)("progress in the browser", () => {
   });
 
   it("generates a goal image on the real server and keeps it on the device", async () => {
-    const registered = await fetch(`${run.app.url}/api/auth/register`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        email: "meta@example.com",
-        name: "Lucía Gil",
-        username: "lucia_meta",
-        password: "Zancada2025!",
-      }),
-    }).then((r) => r.json());
-    const user = { ...mapBackendUser(registered.user), weight: 80, height: 168, sex: "M" };
+    const registered = await registerAccount(run.app, "lucia_meta");
+    const user = { ...registered.user, weight: 80, height: 168, sex: "M" };
     const { context, page } = await openSeeded(run, NOW, { user }, { zv_token: registered.token });
     await page.getByRole("button", { name: "Progreso", exact: true }).click();
     await page.getByRole("button", { name: "Crear con IA" }).click();
@@ -220,8 +221,9 @@ describe.skipIf(!chromiumPath)("progress in the browser", () => {
 
     const card = page.getByRole("region", { name: "Imagen objetivo" });
     await expect.poll(() => card.textContent()).toContain("80 kg → 72.5 kg (7.5 kg menos)");
+    // The server's 1080 × 1350 picture, kept like every picture at 1280 px on the long side.
     const drawn = card.getByRole("img", { name: "Tu objetivo" });
-    await expect.poll(() => drawn.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+    await expect.poll(() => drawn.evaluate(pictureSize)).toBe("1024×1280");
     await expect
       .poll(() =>
         page.evaluate(
@@ -229,17 +231,16 @@ describe.skipIf(!chromiumPath)("progress in the browser", () => {
         ),
       )
       .toMatch(/^zvmedia:/);
+    // The photo sent with the request is not kept: the device holds the goal image alone.
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem("zv_state") ?? "{}"));
+    await expect.poll(() => mediaRefsInPage(page)).toEqual([kept.goalImage.imageUrl]);
 
     // The picture comes back from the device's media store after a reload.
     await page.reload();
     await page.getByRole("button", { name: "Progreso", exact: true }).click();
     await expect
-      .poll(() =>
-        page
-          .getByRole("img", { name: "Tu objetivo" })
-          .evaluate((img: HTMLImageElement) => img.naturalWidth),
-      )
-      .toBe(1080);
+      .poll(() => page.getByRole("img", { name: "Tu objetivo" }).evaluate(pictureSize))
+      .toBe("1024×1280");
     expect(cspViolations(page)).toEqual([]);
     await context.close();
   });

@@ -186,10 +186,22 @@ describe("AppShell overlays built so far", () => {
     for (const label of ["Registrar comida del día", "Registrar tu peso"]) {
       fireEvent.click(screen.getByRole("button", { name: new RegExp(label) }));
     }
-    fireEvent.click(screen.getByRole("button", { name: /Pasos de hoy/ }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(document.querySelectorAll(".overlay-layer")).toHaveLength(0);
     expect(actions).toEqual([]);
+  });
+
+  it("the steps card opens the progress history on its steps tab, above the frame", async () => {
+    shell();
+    fireEvent.click(screen.getByRole("button", { name: /Pasos de hoy/ }));
+    const dialog = await screen.findByRole("dialog", { name: "Historial" });
+    expect(dialog.closest(".overlay-layer")).toHaveStyle({ zIndex: "90" });
+    expect(within(dialog).getByRole("button", { name: /Pasos/ })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    fireEvent.keyDown(dialog, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 
 const SRC = join(process.cwd(), "src");
 const SHARED = ["core/ui/base.css", "training/training.css", "social/socialBase.css"];
-const CHECKED = ["core", "training", "social"];
+const CHECKED = ["core", "training", "social", "nutrition"];
 
 function stylesheets(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

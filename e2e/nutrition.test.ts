@@ -7,7 +7,7 @@ import { ACTIVITY_POPUP_DATE_KEY } from "../src/app/startup/teamSummaryDay";
 import { getTodayDateString } from "../src/core/dates/dayKey";
 import { expectAccessible } from "./axe";
 import { chromiumPath, openSeeded, registerAccount, useAppAndBrowser } from "./harness";
-import { callScreenCallback, stateInPage } from "./pageStore";
+import { mediaTypeInPage, stateInPage } from "./pageStore";
 
 /** Tuesday 10 June 2025, 10:00 in Madrid: the seed invitation ends in "Jul 2025". */
 const NOW = new Date("2025-06-10T08:00:00Z");
@@ -37,24 +37,6 @@ async function typeInto(within: Page | Locator, label: string | RegExp, text: st
   return field;
 }
 
-/** The media type of a picture kept in the page's media store. */
-function mediaTypeInPage(page: Page, ref: string): Promise<string | null> {
-  return page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve) => {
-        const open = indexedDB.open("zv_media");
-        open.onsuccess = () => {
-          const get = open.result.transaction("media").objectStore("media").get(key);
-          get.onsuccess = () =>
-            resolve((get.result as { type?: string } | undefined)?.type ?? null);
-          get.onerror = () => resolve(null);
-        };
-        open.onerror = () => resolve(null);
-      }),
-    ref,
-  );
-}
-
 /** Closes the XP celebration that a log brings, so the page behind takes taps again. */
 async function closeCelebration(page: Page) {
   const celebration = page.getByRole("dialog", { name: /XP/ });
@@ -69,11 +51,10 @@ async function joinSeedChallenge(page: Page) {
   await page.getByRole("article").filter({ hasText: "10K Verano" }).getByText("Activo").waitFor();
 }
 
-/** The weight history, through the callback the shell hands the progress tab. */
+/** The weight history, from the progress tab. */
 async function openWeightHistory(page: Page) {
   await page.getByRole("button", { name: "Progreso", exact: true }).click();
-  // The progress tab draws no history button of its own yet.
-  await callScreenCallback(page, "ProgressScreen", "onShowWeightHistory");
+  await button(page, /^Ver historial de registros/).click();
   return dialog(page, "Peso y medidas");
 }
 

@@ -1,19 +1,15 @@
-// Reaches the running app's store and the shell's screen callbacks from a browser test, for steps
-// whose screens do not exist yet. It finds them among what React drew under `#root`.
+// Reaches the running app's store from a browser test, for steps whose screens do not exist
+// yet. It finds the store as the value of the provider React drew under `#root`.
 import type { Page } from "playwright-core";
 import type { StoreAction } from "../src/core/store/actions";
 import type { StoreState } from "../src/core/store/types";
 
-/**
- * Runs inside the page: the store object held by the store's context provider, or, given a
- * screen's name, the props the shell hands that screen's slot (drawn even before the screen
- * itself exists).
- */
-function findDrawnInPage(screen: string | null) {
+/** Runs inside the page: the store object held by the store's context provider. */
+function findStoreInPage() {
   interface Fiber {
     child: Fiber | null;
     sibling: Fiber | null;
-    memoizedProps?: { value?: unknown; name?: unknown; props?: unknown } | null;
+    memoizedProps?: { value?: unknown } | null;
     stateNode?: { current?: Fiber } | null;
   }
   const root = document.getElementById("root") as (HTMLElement & Record<string, unknown>) | null;
@@ -24,44 +20,62 @@ function findDrawnInPage(screen: string | null) {
   while (stack.length > 0) {
     const fiber = stack.pop();
     if (!fiber) continue;
-    const props = fiber.memoizedProps;
-    if (screen !== null) {
-      if (props?.name === screen && props.props) return props.props as Record<string, unknown>;
-    } else {
-      const value = props?.value as { dispatch?: unknown; getState?: unknown } | undefined;
-      if (value && typeof value.dispatch === "function" && typeof value.getState === "function") {
-        return value as { dispatch(action: unknown): void; getState(): unknown };
-      }
+    const value = fiber.memoizedProps?.value as
+      | { dispatch?: unknown; getState?: unknown }
+      | undefined;
+    if (value && typeof value.dispatch === "function" && typeof value.getState === "function") {
+      return value as { dispatch(action: unknown): void; getState(): unknown };
     }
     stack.push(fiber.sibling, fiber.child);
   }
-  throw new Error(
-    screen ? `The shell draws no ${screen} here` : "The app's store is not drawn on this page",
-  );
+  throw new Error("The app's store is not drawn on this page");
 }
 
 type StoreHandle = { dispatch(action: unknown): void; getState(): unknown };
 
 export async function dispatchInPage(page: Page, action: StoreAction): Promise<void> {
-  const store = await page.evaluateHandle(findDrawnInPage, null);
+  const store = await page.evaluateHandle(findStoreInPage);
   await store.evaluate((s: StoreHandle, sent) => s.dispatch(sent), action);
   await store.dispose();
 }
 
 export async function stateInPage(page: Page): Promise<StoreState> {
-  const store = await page.evaluateHandle(findDrawnInPage, null);
+  const store = await page.evaluateHandle(findStoreInPage);
   const state = await store.evaluate((s: StoreHandle) => JSON.parse(JSON.stringify(s.getState())));
   await store.dispose();
   return state as StoreState;
 }
 
-/** Calls a callback the shell hands a screen, for screens that do not draw its button yet. */
-export async function callScreenCallback(page: Page, screen: string, callback: string) {
-  const props = await page.evaluateHandle(findDrawnInPage, screen);
-  await props.evaluate((p: Record<string, unknown>, name) => {
-    const call = p[name];
-    if (typeof call !== "function") throw new Error(`no callback ${name}`);
-    call();
-  }, callback);
-  await props.dispose();
+/** Every reference the page's media store holds. */
+export function mediaRefsInPage(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open("zv_media");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction("media").objectStore("media").getAllKeys();
+          reading.onsuccess = () => resolve(reading.result.map(String));
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+  );
+}
+
+/** The media type of a picture kept in the page's media store. */
+export function mediaTypeInPage(page: Page, ref: string): Promise<string | null> {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open("zv_media");
+        open.onsuccess = () => {
+          const get = open.result.transaction("media").objectStore("media").get(key);
+          get.onsuccess = () =>
+            resolve((get.result as { type?: string } | undefined)?.type ?? null);
+          get.onerror = () => resolve(null);
+        };
+        open.onerror = () => resolve(null);
+      }),
+    ref,
+  );
 }

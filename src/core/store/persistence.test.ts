@@ -10,7 +10,7 @@ import {
   serializeState,
   writePersistedState,
 } from "./persistence";
-import type { StoreState } from "./types";
+import type { StoreState, WeeklyMealPlan } from "./types";
 
 const USER = { id: "db-1", name: "Ana" };
 
@@ -126,6 +126,8 @@ describe("hydrating a damaged save", () => {
     dailyDeficit: 370,
     createdAt: "2025-06-10T10:00:00.000Z",
   };
+  /** A saved week keeps the days it holds. */
+  const savedWeek = (days: Partial<WeeklyMealPlan>) => days as WeeklyMealPlan;
   const MESSAGE = {
     id: 3,
     user: "Ana",
@@ -188,10 +190,10 @@ describe("hydrating a damaged save", () => {
       {
         nutritionPlan: {
           ...PLAN,
-          weeklyPlan: {
+          weeklyPlan: savedWeek({
             monday: { breakfast: OATS },
             tuesday: { breakfast: { ...OATS, foods: [] } },
-          },
+          }),
         },
       },
     ],

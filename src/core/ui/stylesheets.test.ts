@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 
 const SRC = join(process.cwd(), "src");
 const SHARED = ["core/ui/base.css", "training/training.css", "social/socialBase.css"];
-const CHECKED = ["core", "training", "social"];
+const CHECKED = ["app", "core", "training", "social"];
 
 function stylesheets(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -29,11 +29,14 @@ function styledClasses(css: string): Set<string> {
   return classes;
 }
 
-const sheets = stylesheets(SRC).map((path) => ({
-  path,
-  folder: dirname(path),
-  classes: styledClasses(readFileSync(join(SRC, path), "utf8")),
-}));
+const sheets = stylesheets(SRC).map((path) => {
+  const css = readFileSync(join(SRC, path), "utf8");
+  return { path, folder: dirname(path), css, classes: styledClasses(css) };
+});
+
+/** Hex colours written in a sheet's declarations (comments left out). */
+const hexColours = (css: string) =>
+  [...css.replace(/\/\*[\s\S]*?\*\//g, "").matchAll(/#[0-9a-f]{3,8}\b/gi)].map((m) => m[0]);
 
 describe("stylesheets", () => {
   it("reads the classes of selectors only", () => {
@@ -54,6 +57,15 @@ describe("stylesheets", () => {
           [...sheet.classes].filter((c) => other.classes.has(c)).map((c) => `.${c} ${other.path}`),
         );
       expect(clashes).toEqual([]);
+    },
+  );
+
+  // Both themes follow from the tokens: a colour written out in a screen's sheet stays the same
+  // in the dark theme.
+  it.each(sheets.filter((s) => s.path !== "core/ui/base.css").map((s) => [s.path, s] as const))(
+    "%s names its colours by token",
+    (_path, sheet) => {
+      expect(hexColours(sheet.css)).toEqual([]);
     },
   );
 });

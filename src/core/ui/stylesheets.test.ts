@@ -34,15 +34,29 @@ const sheets = stylesheets(SRC).map((path) => {
   return { path, folder: dirname(path), css, classes: styledClasses(css) };
 });
 
-/** Hex colours written in a sheet's declarations (comments left out). */
-const hexColours = (css: string) =>
-  [...css.replace(/\/\*[\s\S]*?\*\//g, "").matchAll(/#[0-9a-f]{3,8}\b/gi)].map((m) => m[0]);
+/** Colours written out in a sheet's declarations, as hex or as white and black (comments left out). */
+const writtenColours = (css: string) =>
+  [
+    ...css
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .matchAll(/#[0-9a-f]{3,8}\b|:[^;{}]*?\b(?:white|black)\b(?!-)[^;{}]*/gi),
+  ]
+    .map((m) => m[0].replace(/^:\s*/, ""))
+    // Mixing a token with white or black shades that token, in either theme.
+    .filter((value) => !value.includes("color-mix("));
 
 describe("stylesheets", () => {
   it("reads the classes of selectors only", () => {
     const css = `/* .note */ @media (max-width: 10px) { .a .b:hover, :root.dark .c { color: red; } }
       @keyframes spin { to { transform: rotate(1turn); } } .d{margin:.5rem}`;
     expect([...styledClasses(css)].sort()).toEqual(["a", "b", "c", "d", "dark"]);
+  });
+
+  it("finds colours written out, not tokens or words that only contain a colour's name", () => {
+    const css = `/* #fff */ .a { color: #FFF; white-space: nowrap; background: var(--surface); }
+      .b { border: 1px solid white; color: var(--on-accent); } .c{fill:#12345678}
+      .d { background: color-mix(in srgb, var(--ink) 60%, black); }`;
+    expect(writtenColours(css)).toEqual(["#FFF", "1px solid white", "#12345678"]);
   });
 
   const checked = sheets.filter(
@@ -65,7 +79,7 @@ describe("stylesheets", () => {
   it.each(sheets.filter((s) => s.path !== "core/ui/base.css").map((s) => [s.path, s] as const))(
     "%s names its colours by token",
     (_path, sheet) => {
-      expect(hexColours(sheet.css)).toEqual([]);
+      expect(writtenColours(sheet.css)).toEqual([]);
     },
   );
 });

@@ -82,4 +82,12 @@ describe("stylesheets", () => {
       expect(writtenColours(sheet.css)).toEqual([]);
     },
   );
+
+  // A size in px stays put when the user asks the phone for larger text.
+  it.each(sheets.map((s) => [s.path, s] as const))("%s sizes its text in rem", (_path, sheet) => {
+    const fixed = [
+      ...sheet.css.replace(/\/\*[\s\S]*?\*\//g, "").matchAll(/font(?:-size)?:[^;{}]*\dpx/g),
+    ];
+    expect(fixed.map((m) => m[0])).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { distanceKm, parseLeadingNumber, roundHalfUp } from "./numbers";
+import { decimalDifference, distanceKm, parseLeadingNumber, roundHalfUp } from "./numbers";
 
 describe("roundHalfUp", () => {
   it.each([
@@ -66,5 +66,18 @@ describe("parsing distances", () => {
   ])("%j reads as %j and counts %d km", (text, leading, km) => {
     expect(parseLeadingNumber(text)).toBe(leading);
     expect(distanceKm(text)).toBe(km);
+  });
+});
+
+describe("decimalDifference", () => {
+  it.each([
+    [80.1, 78.95, 1.15, 1.2],
+    [70.3, 69.15, 1.15, 1.2],
+    [78.95, 80.1, -1.15, -1.1],
+    [90, 88.35, 1.65, 1.7],
+    [72.5, 72.5, 0, 0],
+  ])("%d − %d is %d, %d to one decimal", (a, b, difference, rounded) => {
+    expect(decimalDifference(a, b)).toBe(difference);
+    expect(roundHalfUp(decimalDifference(a, b), 1)).toBe(rounded);
   });
 });

@@ -44,3 +44,15 @@ export function distanceKm(value: unknown): number {
   const n = parseLeadingNumber(value);
   return n !== null && n > 0 ? n : 0;
 }
+
+const DIFFERENCE_SCALE = 1e9;
+
+/**
+ * a − b as the decimal texts subtract: 80.1 − 78.95 is 1.15, where binary floats give
+ * 1.1499999999999915 and a half-up rounding to one decimal would then fall to 1.1.
+ * Exact for values of up to nine decimals below a million.
+ */
+export function decimalDifference(a: number, b: number): number {
+  if (Math.abs(a) >= 1e6 || Math.abs(b) >= 1e6) return a - b;
+  return (Math.round(a * DIFFERENCE_SCALE) - Math.round(b * DIFFERENCE_SCALE)) / DIFFERENCE_SCALE;
+}

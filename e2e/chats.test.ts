@@ -42,13 +42,16 @@ const CHALLENGE = {
 };
 
 /** A signed-in device that has joined the challenge, opened on the chats tab. */
-async function openChats(run: ReturnType<typeof useAppAndBrowser>) {
+async function openChats(
+  run: ReturnType<typeof useAppAndBrowser>,
+  challenge: Omit<typeof CHALLENGE, "ownerId"> & { ownerId: string | number } = CHALLENGE,
+) {
   const opened = await openSeeded(
     run,
     NOW,
     {
       user: USER,
-      challenges: [CHALLENGE],
+      challenges: [challenge],
       activeChallengeId: CHALLENGE.id,
       chatsByChallenge: { "9100": [] },
     },
@@ -168,6 +171,27 @@ describe.skipIf(!chromiumPath)("chats on the real server", () => {
       "dialog",
     );
     expect((await stateInPage(page)).challenges).toHaveLength(1);
+    await context.close();
+  });
+
+  it("leaves a group as a member after its question, the challenge going with it", async () => {
+    const { context, page } = await openChats(run, { ...CHALLENGE, ownerId: 1 });
+    await openGroup(page);
+    await page.getByRole("button", { name: /3 miembros/ }).click();
+    const info = page.getByRole("dialog", { name: "Media de otoño" });
+    await info.getByRole("button", { name: "Abandonar chat" }).click();
+    const question = page.getByRole("dialog", { name: "¿Abandonar este chat?" });
+    await question.getByText('"Media de otoño"').waitFor();
+    await expectAccessible(page, "leave question");
+    await question.getByRole("button", { name: "Abandonar chat" }).click();
+    await question.waitFor({ state: "detached" });
+    await info.waitFor({ state: "detached" });
+    await page.getByRole("heading", { name: "Mensajes directos" }).waitFor();
+    expect(await page.getByRole("heading", { name: "Grupos" }).count()).toBe(0);
+    const state = await stateInPage(page);
+    expect(state.challenges).toEqual([]);
+    expect(state.activeChallengeId ?? null).toBeNull();
+    expect(state.chatsByChallenge["9100"]).toBeUndefined();
     await context.close();
   });
 

@@ -14,7 +14,7 @@ import {
   RUNNER as USER,
   useAppAndBrowser,
 } from "./harness";
-import { stateInPage } from "./pageStore";
+import { mediaRefsInPage, stateInPage } from "./pageStore";
 
 /** Wednesday 30 December 2026, 09:00 in Madrid. */
 const NOW = new Date("2026-12-30T09:00:00+01:00");
@@ -29,18 +29,7 @@ const PIXEL = Buffer.from(
 
 /** How many pictures and clips the page's media store holds. */
 const mediaCount = (page: Page): Promise<number> =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const opening = indexedDB.open("zv_media");
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const counting = opening.result.transaction("media").objectStore("media").count();
-          counting.onsuccess = () => resolve(counting.result);
-          counting.onerror = () => reject(counting.error);
-        };
-      }),
-  );
+  mediaRefsInPage(page).then((refs) => refs.length);
 
 const savedState = (page: Page): Promise<Partial<StoreState>> =>
   page.evaluate(() => JSON.parse(localStorage.getItem("zv_state") ?? "{}"));

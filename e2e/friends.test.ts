@@ -133,7 +133,6 @@ describe.skipIf(!chromiumPath)("friends on the real server", () => {
     const state = await stateInPage(page);
     expect(state).toMatchObject({ activeTab: "chats", pendingDmOpen: null, viewingFriendId: null });
     await settled(page);
-    // The header and tab bar still carry shared contrast findings mended elsewhere.
     await expectAccessible(page, "direct conversation");
 
     // The friend search keeps what was asked while the app stays open.

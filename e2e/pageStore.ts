@@ -45,3 +45,19 @@ export async function stateInPage(page: Page): Promise<StoreState> {
   await store.dispose();
   return state as StoreState;
 }
+
+/** Every reference the page's media store holds. */
+export function mediaRefsInPage(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open("zv_media");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction("media").objectStore("media").getAllKeys();
+          reading.onsuccess = () => resolve(reading.result.map(String));
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+  );
+}

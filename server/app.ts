@@ -3,6 +3,7 @@ import fastifyRateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { analyzeWorkoutRoutes } from "./ai/analyze/routes";
 import { coachRoutes } from "./ai/coach/coachRoutes";
+import { goalImageRoutes } from "./ai/goalImage/goalImageRoutes";
 import { authRoutes, resetPage } from "./auth";
 import type { GoogleKeys } from "./auth/googleIdToken";
 import { googlePublicKeys } from "./auth/googleIdToken";
@@ -159,6 +160,7 @@ export async function buildServer(
       await api.register(analyzeWorkoutRoutes, { settings, bodyLimit: PHOTO_BODY_LIMIT });
       await api.register(planRoutes, { settings });
       await api.register(coachRoutes, { settings });
+      await api.register(goalImageRoutes, { settings });
     },
     { prefix: "/api" },
   );

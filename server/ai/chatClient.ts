@@ -66,7 +66,8 @@ function contentText(
   return typeof content === "string" ? content : content.map((part) => part.text ?? "").join("");
 }
 
-async function readCapped(response: Response, maxBytes: number): Promise<string> {
+/** The answer body as text; throws once it grows past `maxBytes`. */
+export async function readCapped(response: Response, maxBytes: number): Promise<string> {
   const reader = response.body?.getReader();
   if (!reader) return "";
   const decoder = new TextDecoder();

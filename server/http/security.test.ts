@@ -49,7 +49,7 @@ describe("security headers", () => {
     expect(csp.get("frame-src")).toEqual(["https://accounts.google.com/gsi/"]);
     expect(csp.get("connect-src")).toContain("https://accounts.google.com/gsi/");
     expect(csp.get("style-src")).toEqual(["'self'", "https://accounts.google.com/gsi/style"]);
-    expect(csp.get("img-src")).toEqual(["'self'", "data:", "blob:"]);
+    expect(csp.get("img-src")).toEqual(["'self'", "data:", "blob:", "https:"]);
     expect(csp.get("object-src")).toEqual(["'none'"]);
   });
 

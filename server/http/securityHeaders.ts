@@ -16,8 +16,9 @@ export function contentSecurityPolicy(scriptHashes: string[], backendBaseUrl: st
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'", ...scriptHashes, `${GOOGLE_SIGN_IN}client`],
     styleSrc: ["'self'", `${GOOGLE_SIGN_IN}style`],
-    // Pictures and voice notes are drawn from data: and blob: addresses.
-    imgSrc: ["'self'", "data:", "blob:"],
+    // Pictures and voice notes are drawn from data: and blob: addresses; a goal image an image
+    // model answered with an address is drawn from there.
+    imgSrc: ["'self'", "data:", "blob:", "https:"],
     mediaSrc: ["'self'", "data:", "blob:"],
     fontSrc: ["'self'"],
     connectSrc: ["'self'", ...(backendOrigin ? [backendOrigin] : []), GOOGLE_SIGN_IN],

@@ -122,12 +122,15 @@ describe("AppShell overlays built so far", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("opens the levels screen from the level tile and closes it", async () => {
+  it("opens the levels screen from the level tile, and from it the friends ranking", async () => {
     shell({ xp: 250 });
     fireEvent.click(screen.getByRole("button", { name: /^Progreso, Nivel 2,/ }));
     const dialog = await screen.findByRole("dialog", { name: "Nivel y Logros" });
     fireEvent.click(within(dialog).getByRole("button", { name: /Tu posición por XP/ }));
-    // The ranking is not built yet: the levels screen closes and nothing else opens.
+    // The levels screen hands over to the ranking: one dialog, the ranking's.
+    const ranking = await screen.findByRole("dialog", { name: "Ranking Global" });
+    expect(screen.getAllByRole("dialog")).toEqual([ranking]);
+    fireEvent.click(within(ranking).getByRole("button", { name: "Cerrar" }));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
@@ -186,10 +189,22 @@ describe("AppShell overlays built so far", () => {
     for (const label of ["Registrar comida del día", "Registrar tu peso"]) {
       fireEvent.click(screen.getByRole("button", { name: new RegExp(label) }));
     }
-    fireEvent.click(screen.getByRole("button", { name: /Pasos de hoy/ }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(document.querySelectorAll(".overlay-layer")).toHaveLength(0);
     expect(actions).toEqual([]);
+  });
+
+  it("the steps card opens the progress history on its steps tab, above the frame", async () => {
+    shell();
+    fireEvent.click(screen.getByRole("button", { name: /Pasos de hoy/ }));
+    const dialog = await screen.findByRole("dialog", { name: "Historial" });
+    expect(dialog.closest(".overlay-layer")).toHaveStyle({ zIndex: "90" });
+    expect(within(dialog).getByRole("button", { name: /Pasos/ })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    fireEvent.keyDown(dialog, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it.each([

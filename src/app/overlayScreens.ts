@@ -17,7 +17,9 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   ChallengesTab: lazyScreen(() =>
     import("../social/challenges/ChallengesTab").then((m) => m.ChallengesTab),
   ),
-  ProgressScreen: null,
+  ProgressScreen: lazyScreen(() =>
+    import("../nutrition/progress/ProgressScreen").then((m) => m.ProgressScreen),
+  ),
 
   // Overlays, in the shell's order.
   NotificationsSheet: lazyScreen(() =>
@@ -58,9 +60,15 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
     import("../training/plan/TrainingPlanScreen").then((m) => m.TrainingPlanScreen),
   ),
   NutritionPlanScreen: null,
-  ProgressHistoryOverlay: null,
-  PhotoDetailOverlay: null,
-  PhotoComparisonScreen: null,
+  ProgressHistoryOverlay: lazyScreen(() =>
+    import("../nutrition/history/ProgressHistoryOverlay").then((m) => m.ProgressHistoryOverlay),
+  ),
+  PhotoDetailOverlay: lazyScreen(() =>
+    import("../nutrition/photos/PhotoDetailOverlay").then((m) => m.PhotoDetailOverlay),
+  ),
+  PhotoComparisonScreen: lazyScreen(() =>
+    import("../nutrition/photos/PhotoComparisonScreen").then((m) => m.PhotoComparisonScreen),
+  ),
   FriendProfileSheet: lazyScreen(() =>
     import("../social/friends/FriendProfileSheet").then((m) => m.FriendProfileSheet),
   ),
@@ -73,7 +81,9 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   TeamSummaryModal: lazyScreen(() =>
     import("../social/summary/TeamSummaryModal").then((m) => m.TeamSummaryModal),
   ),
-  GoalImageWizard: null,
+  GoalImageWizard: lazyScreen(() =>
+    import("../nutrition/goalimage/GoalImageWizard").then((m) => m.GoalImageWizard),
+  ),
   NativeWidgetsSheet: lazyScreen(() =>
     import("../training/widgets/NativeWidgetsSheet").then((m) => m.NativeWidgetsSheet),
   ),

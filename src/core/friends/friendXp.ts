@@ -1,4 +1,5 @@
-// A friend's XP as the app estimates it: the backend sends kilometres and workouts, not XP.
+// A friend's XP, which the backend does not send: the ranking and the user's own rank both
+// estimate it the same way.
 import { roundHalfUp } from "../../../domain/numbers";
 import type { Friend } from "../store/types";
 

@@ -53,6 +53,7 @@ const state = signedIn({
     "1": [{ id: 30, senderId: USER.id, text: "", image: "zvmedia:dm", ts: "x" }],
     ai_coach: [],
   },
+  goalImage: { imageUrl: "zvmedia:goal-1", currentWeight: 80, targetWeight: 72, generatedAt: "x" },
 });
 
 describe("media cleanup", () => {
@@ -67,6 +68,19 @@ describe("media cleanup", () => {
       "a new group photo drops the old one",
       { type: "UPDATE_CHALLENGE_PHOTO", challengeId: 1, photo: "zvmedia:photo-2" },
       ["zvmedia:photo-1"],
+    ],
+    [
+      "a new goal image drops the old picture",
+      {
+        type: "SET_GOAL_IMAGE",
+        goalImage: {
+          imageUrl: "zvmedia:goal-2",
+          currentWeight: 80,
+          targetWeight: 70,
+          generatedAt: "y",
+        },
+      },
+      ["zvmedia:goal-1"],
     ],
     [
       "deleting a weight entry drops its photo",

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 
 const SRC = join(process.cwd(), "src");
 const SHARED = ["core/ui/base.css", "training/training.css", "social/socialBase.css"];
-const CHECKED = ["app", "core", "training", "social"];
+const CHECKED = ["app", "core", "training", "social", "nutrition"];
 
 function stylesheets(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -34,16 +34,17 @@ const sheets = stylesheets(SRC).map((path) => {
   return { path, folder: dirname(path), css, classes: styledClasses(css) };
 });
 
-/** Colours written out in a sheet's declarations, as hex or as white and black (comments left out). */
+/**
+ * Colours written out in a sheet's declarations: any hex colour, and white or black as a text
+ * colour, which takes a token (`--on-accent` on a fill). Comments left out; a black backdrop
+ * or a white ring stays as written.
+ */
 const writtenColours = (css: string) =>
   [
     ...css
       .replace(/\/\*[\s\S]*?\*\//g, "")
-      .matchAll(/#[0-9a-f]{3,8}\b|:[^;{}]*?\b(?:white|black)\b(?!-)[^;{}]*/gi),
-  ]
-    .map((m) => m[0].replace(/^:\s*/, ""))
-    // Mixing a token with white or black shades that token, in either theme.
-    .filter((value) => !value.includes("color-mix("));
+      .matchAll(/#[0-9a-f]{3,8}\b|(?<![\w-])color:\s*(?:white|black)\b/gi),
+  ].map((m) => m[0]);
 
 describe("stylesheets", () => {
   it("reads the classes of selectors only", () => {
@@ -52,11 +53,11 @@ describe("stylesheets", () => {
     expect([...styledClasses(css)].sort()).toEqual(["a", "b", "c", "d", "dark"]);
   });
 
-  it("finds colours written out, not tokens or words that only contain a colour's name", () => {
+  it("finds hex colours and white or black text, not tokens, fills or words holding a colour's name", () => {
     const css = `/* #fff */ .a { color: #FFF; white-space: nowrap; background: var(--surface); }
       .b { border: 1px solid white; color: var(--on-accent); } .c{fill:#12345678}
-      .d { background: color-mix(in srgb, var(--ink) 60%, black); }`;
-    expect(writtenColours(css)).toEqual(["#FFF", "1px solid white", "#12345678"]);
+      .d { color:black; background-color: black; border-color: white; }`;
+    expect(writtenColours(css)).toEqual(["#FFF", "#12345678", "color:black"]);
   });
 
   const checked = sheets.filter(

@@ -422,6 +422,35 @@ describe("the group info sheet", () => {
     expect(screen.queryByText("Grupos")).toBeNull();
   });
 
+  it("stacks the leave question over the info sheet: only the top sheet is live, Escape closes it alone", () => {
+    const { container } = openGroup({}, challenge({ ownerId: 1 }));
+    // A tap focuses what it taps, as a phone's does.
+    const tap = (target: HTMLElement) => {
+      target.focus();
+      fireEvent.click(target);
+    };
+    const header = button(/miembro/);
+    tap(header);
+    const sheet = screen.getByRole("dialog", { name: "10K de junio" });
+    const chat = container.querySelector(".group-chat__main") as HTMLElement;
+    expect(chat.closest("[inert]")).not.toBeNull();
+    const leave = within(sheet).getByRole("button", { name: /Abandonar chat/ });
+    tap(leave);
+    const confirm = screen.getByRole("dialog", { name: "¿Abandonar este chat?" });
+    expect(sheet.closest("[inert]")).not.toBeNull();
+    expect(confirm.closest("[inert]")).toBeNull();
+
+    fireEvent.keyDown(confirm, { key: "Escape" });
+    expect(screen.queryByRole("dialog", { name: "¿Abandonar este chat?" })).toBeNull();
+    expect(sheet.closest("[inert]")).toBeNull();
+    expect(leave).toHaveFocus();
+
+    fireEvent.keyDown(sheet, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(chat.closest("[inert]")).toBeNull();
+    expect(header).toHaveFocus();
+  });
+
   it("lets only the admin change the group photo, kept in the media store", async () => {
     const restore = setImagePicker(createFakeImagePicker([pictureFile()]));
     const { sheet, store } = openInfo();

@@ -83,7 +83,7 @@ export function GroupInfoSheet({
           <Trophy size={16} aria-hidden="true" />
           {t("chats.viewChallenge")}
         </button>
-        <button type="button" className="btn btn--block group-info__leave" onClick={onLeave}>
+        <button type="button" className="btn btn--danger-ghost btn--block" onClick={onLeave}>
           <LogOut size={16} aria-hidden="true" />
           {t("chats.leaveChat")}
         </button>

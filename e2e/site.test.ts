@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { mailText, nextMail, outbox } from "../server/test/outbox";
 import { expectAccessible } from "./axe";
-import { chromiumPath, cspViolations, newPage, useAppAndBrowser } from "./harness";
+import { chromiumPath, cspViolations, newPage, registerAccount, useAppAndBrowser } from "./harness";
 
 describe.skipIf(!chromiumPath)("the built app on the real server", () => {
   const run = useAppAndBrowser();
@@ -46,6 +47,41 @@ describe.skipIf(!chromiumPath)("the built app on the real server", () => {
     });
     expect(await page.evaluate(() => "injected" in window)).toBe(false);
     await expect.poll(() => cspViolations(page).length).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it("takes the recovery mail's link through a readable reset page to the way back to the app", async () => {
+    await registerAccount(run.app, "olvido");
+    const before = outbox(run.app.dataDir).length;
+    const asked = await fetch(`${run.app.url}/api/auth/recover`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ email: "olvido@example.com" }),
+    });
+    expect(asked.status).toBe(200);
+    const link = /https?:\/\/\S+\/reset-password\?token=[\w-]+/.exec(
+      mailText(await nextMail(run.app.dataDir, before)),
+    )?.[0];
+    expect(link).toBeDefined();
+
+    const { context, page } = await newPage(run.browser);
+    await page.goto(
+      `${run.app.url}${new URL(link as string).pathname}${new URL(link as string).search}`,
+    );
+    await page.getByRole("heading", { name: "Restablece tu contraseña" }).waitFor();
+    await expectAccessible(page, "the password reset form");
+    await page.getByLabel("Nueva contraseña").pressSequentially("NuevaClave-1");
+    await page.getByLabel("Repite la contraseña").pressSequentially("NuevaClave-1");
+    await page.getByRole("button", { name: "Guardar contraseña" }).click();
+    await page.getByRole("heading", { name: "Contraseña cambiada" }).waitFor();
+    await expectAccessible(page, "the password reset's end");
+    expect(cspViolations(page)).toEqual([]);
+
+    // Its address is the app's configured one (the server's tests check it exactly); this
+    // server listens on a port of its own choosing, so the link is not followed here.
+    await expect
+      .poll(() => page.getByRole("link", { name: "Volver a la app" }).isVisible())
+      .toBe(true);
     await context.close();
   });
 });

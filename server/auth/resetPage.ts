@@ -28,8 +28,8 @@ min-height:100vh;align-items:center;justify-content:center}main{background:#fff;
 padding:28px;width:min(360px,88vw)}h1{font-size:1.3rem;margin:0 0 16px}label{display:block;
 font-size:.9rem;margin:12px 0 4px}input{width:100%;box-sizing:border-box;padding:10px;border:1px solid #ccc;
 border-radius:8px;font-size:1rem}button{margin-top:20px;width:100%;padding:12px;border:0;border-radius:8px;
-background:#FF5722;color:#fff;font-size:1rem;font-weight:600}.error{color:#c62828;margin:0 0 8px}
-.app-link{display:block;margin-top:20px;padding:12px;border-radius:8px;background:#C2410C;color:#fff;
+background:#C63F10;color:#fff;font-size:1rem;font-weight:600}.error{color:#c62828;margin:0 0 8px}
+.app-link{display:block;margin-top:20px;padding:12px;border-radius:8px;background:#C63F10;color:#fff;
 text-align:center;font-weight:600;text-decoration:none}`;
 
 function page(title: string, body: string): string {

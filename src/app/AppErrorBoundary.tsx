@@ -33,7 +33,11 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
           ZV
         </span>
         <h1 className="recovery-screen__title">Algo ha fallado al abrir la app.</h1>
-        <button type="button" className="recovery-screen__retry" onClick={this.retry}>
+        <button
+          type="button"
+          className="btn btn--primary btn--large recovery-screen__retry"
+          onClick={this.retry}
+        >
           Reintentar
         </button>
       </main>

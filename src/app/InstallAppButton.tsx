@@ -7,7 +7,11 @@ export function InstallAppButton() {
   if (!useInstallOffer()) return null;
   return (
     <div className="install-offer">
-      <button type="button" className="install-offer__button" onClick={showInstallOffer}>
+      <button
+        type="button"
+        className="btn btn--primary install-offer__button"
+        onClick={showInstallOffer}
+      >
         <Download size={18} aria-hidden="true" />
         Instalar la app
       </button>

@@ -8,10 +8,12 @@ import {
   type LucideIcon,
   Send,
 } from "lucide-react";
-import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { getTranslator } from "../i18n/getTranslator";
 import type { TranslationKey } from "../i18n/translations";
 import { BottomSheet, SheetCloseButton } from "../ui/BottomSheet";
+import { ScrollRegion } from "../ui/ScrollRegion";
+import { onTabListKeyDown } from "../ui/tabListKeys";
 import "./HelpFeedbackSheet.css";
 import { BUG_CATEGORIES, FAQ_ENTRIES } from "./helpContent";
 import { ScreenshotAttachField } from "./ScreenshotAttachField";
@@ -171,27 +173,6 @@ export function HelpFeedbackSheet({ onClose }: { onClose: () => void }) {
   const ids = useId();
   const [tab, setTab] = useState<HelpTab>("faq");
   const forms = { suggestion: useFeedbackForm("suggestion"), bug: useFeedbackForm("bug") };
-  const tabRefs = useRef<Partial<Record<HelpTab, HTMLButtonElement | null>>>({});
-
-  // The tabs pattern: arrows move along the tabs, Home and End to the ends.
-  const onTabKey = (event: KeyboardEvent) => {
-    const index = TABS.findIndex((entry) => entry.key === tab);
-    const next =
-      event.key === "ArrowRight"
-        ? (index + 1) % TABS.length
-        : event.key === "ArrowLeft"
-          ? (index + TABS.length - 1) % TABS.length
-          : event.key === "Home"
-            ? 0
-            : event.key === "End"
-              ? TABS.length - 1
-              : -1;
-    const target = TABS[next];
-    if (!target) return;
-    event.preventDefault();
-    setTab(target.key);
-    tabRefs.current[target.key]?.focus();
-  };
 
   return (
     <BottomSheet
@@ -210,14 +191,11 @@ export function HelpFeedbackSheet({ onClose }: { onClose: () => void }) {
         className="help-tabs"
         role="tablist"
         aria-label={t("feedback.title")}
-        onKeyDown={onTabKey}
+        onKeyDown={onTabListKeyDown}
       >
         {TABS.map(({ key, label, icon: Icon }) => (
           <button
             key={key}
-            ref={(node) => {
-              tabRefs.current[key] = node;
-            }}
             type="button"
             role="tab"
             id={`${ids}-tab-${key}`}
@@ -232,16 +210,14 @@ export function HelpFeedbackSheet({ onClose }: { onClose: () => void }) {
           </button>
         ))}
       </div>
-      <div
+      <ScrollRegion
         id={`${ids}-panel`}
         role="tabpanel"
         aria-labelledby={`${ids}-tab-${tab}`}
         className="help-sheet__body"
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard
-        tabIndex={0}
       >
         {tab === "faq" ? <FaqList /> : <FeedbackFormView key={tab} kind={tab} state={forms[tab]} />}
-      </div>
+      </ScrollRegion>
     </BottomSheet>
   );
 }

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 
 const SRC = join(process.cwd(), "src");
 const SHARED = ["core/ui/base.css", "training/training.css", "social/socialBase.css"];
-const CHECKED = ["core", "training", "social", "nutrition"];
+const CHECKED = ["app", "core", "training", "social", "nutrition"];
 
 function stylesheets(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -29,17 +29,35 @@ function styledClasses(css: string): Set<string> {
   return classes;
 }
 
-const sheets = stylesheets(SRC).map((path) => ({
-  path,
-  folder: dirname(path),
-  classes: styledClasses(readFileSync(join(SRC, path), "utf8")),
-}));
+const sheets = stylesheets(SRC).map((path) => {
+  const css = readFileSync(join(SRC, path), "utf8");
+  return { path, folder: dirname(path), css, classes: styledClasses(css) };
+});
+
+/**
+ * Colours written out in a sheet's declarations: any hex colour, and white or black as a text
+ * colour, which takes a token (`--on-accent` on a fill). Comments left out; a black backdrop
+ * or a white ring stays as written.
+ */
+const writtenColours = (css: string) =>
+  [
+    ...css
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .matchAll(/#[0-9a-f]{3,8}\b|(?<![\w-])color:\s*(?:white|black)\b/gi),
+  ].map((m) => m[0]);
 
 describe("stylesheets", () => {
   it("reads the classes of selectors only", () => {
     const css = `/* .note */ @media (max-width: 10px) { .a .b:hover, :root.dark .c { color: red; } }
       @keyframes spin { to { transform: rotate(1turn); } } .d{margin:.5rem}`;
     expect([...styledClasses(css)].sort()).toEqual(["a", "b", "c", "d", "dark"]);
+  });
+
+  it("finds hex colours and white or black text, not tokens, fills or words holding a colour's name", () => {
+    const css = `/* #fff */ .a { color: #FFF; white-space: nowrap; background: var(--surface); }
+      .b { border: 1px solid white; color: var(--on-accent); } .c{fill:#12345678}
+      .d { color:black; background-color: black; border-color: white; }`;
+    expect(writtenColours(css)).toEqual(["#FFF", "#12345678", "color:black"]);
   });
 
   const checked = sheets.filter(
@@ -56,4 +74,21 @@ describe("stylesheets", () => {
       expect(clashes).toEqual([]);
     },
   );
+
+  // Both themes follow from the tokens: a colour written out in a screen's sheet stays the same
+  // in the dark theme.
+  it.each(sheets.filter((s) => s.path !== "core/ui/base.css").map((s) => [s.path, s] as const))(
+    "%s names its colours by token",
+    (_path, sheet) => {
+      expect(writtenColours(sheet.css)).toEqual([]);
+    },
+  );
+
+  // A size in px stays put when the user asks the phone for larger text.
+  it.each(sheets.map((s) => [s.path, s] as const))("%s sizes its text in rem", (_path, sheet) => {
+    const fixed = [
+      ...sheet.css.replace(/\/\*[\s\S]*?\*\//g, "").matchAll(/font(?:-size)?:[^;{}]*\dpx/g),
+    ];
+    expect(fixed.map((m) => m[0])).toEqual([]);
+  });
 });

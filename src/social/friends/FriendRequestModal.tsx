@@ -80,10 +80,10 @@ function RequestCard({ request }: FriendRequestModalProps) {
         <p className="friend-request__name">{request.friendName}</p>
         <p className="friend-request__line">{t("friends.requestReceived")}</p>
         <div className="friend-request__actions">
-          <button type="button" className="friend-request__decline" onClick={decline}>
+          <button type="button" className="btn btn--ghost" onClick={decline}>
             {t("friends.decline")}
           </button>
-          <button type="button" className="friend-request__accept" onClick={() => finish(true)}>
+          <button type="button" className="btn btn--primary" onClick={() => finish(true)}>
             {t("friends.accept")}
           </button>
         </div>

@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { USER } from "../src/test/storeFixtures";
 import { fallbackTrainingPlan } from "../src/training/plan/generateTrainingPlan";
 import { expectAccessible } from "./axe";
-import { chromiumPath, seedSavedState, useAppAndBrowser } from "./harness";
+import { chromiumPath, openWorkoutLog, seedSavedState, useAppAndBrowser } from "./harness";
 
 // Wednesday 20 May 2026, 10:00 in Madrid.
 const NOW = new Date("2026-05-20T08:00:00Z");
@@ -155,12 +155,13 @@ describe.skipIf(!chromiumPath)("the app for every reader and every hand", () => 
 
     const sheets: [string, () => Promise<Locator>][] = [
       [
-        "the workout log",
+        "the log menu",
         async () => {
           await button(page, "Registrar").click();
-          return dialog(page, "Registrar Entreno");
+          return dialog(page, "¿Qué registras?");
         },
       ],
+      ["the workout log", () => openWorkoutLog(page)],
       [
         "the notifications inbox",
         async () => {
@@ -220,7 +221,8 @@ describe.skipIf(!chromiumPath)("the app for every reader and every hand", () => 
             .filter((timing) => Number(timing?.activeDuration ?? 0) > 1).length,
       );
     const opens: [string, () => Promise<unknown>][] = [
-      ["the full-screen workout log", () => button(page, "Registrar").click()],
+      ["the log menu", () => button(page, "Registrar").click()],
+      ["the full-screen workout log", () => openWorkoutLog(page)],
       ["the notifications bottom sheet", () => button(page, "Notificaciones").click()],
       ["the levels screen", () => button(page, /^Progreso, Nivel 5/).click()],
     ];
@@ -235,8 +237,7 @@ describe.skipIf(!chromiumPath)("the app for every reader and every hand", () => 
 
   it("draws a placeholder lighter than typed text, at 4.5:1 on its field, in both themes", async () => {
     const page = await openPhone(run);
-    await button(page, "Registrar").click();
-    await button(dialog(page, "Registrar Entreno"), /^Entreno libre/).click();
+    await button(await openWorkoutLog(page), /^Entreno libre/).click();
     const form = dialog(page, "Entreno libre");
     await form.waitFor();
     for (const dark of [false, true]) {
@@ -322,6 +323,13 @@ describe.skipIf(!chromiumPath)("the app for every reader and every hand", () => 
     for (const name of main) expect(await tapArea(button(page, name)), String(name)).toBe(true);
 
     await button(page, "Registrar").click();
+    const menu = dialog(page, "¿Qué registras?");
+    // The sheet rises from below the screen: measure it once it has come to rest.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== "running"),
+    );
+    expect(await tapArea(button(menu, "Cerrar")), "the log menu's close button").toBe(true);
+    await button(menu, /^Entreno/).click();
     const log = dialog(page, "Registrar Entreno");
     expect(await tapArea(button(log, "Cerrar")), "the log's close button").toBe(true);
     await button(log, /^Entreno libre/).click();

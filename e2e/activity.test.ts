@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { mapBackendUser } from "../src/core/backend/mapBackendUser";
 import { expectAccessible } from "./axe";
-import { chromiumPath, openSeeded, useAppAndBrowser } from "./harness";
+import { chromiumPath, openSeeded, openWorkoutLog, useAppAndBrowser } from "./harness";
 
 /** Sunday 10 May 2026, 08:00 in Madrid. */
 const NOW = new Date("2026-05-10T08:00:00+02:00");
@@ -42,8 +42,7 @@ describe.skipIf(!chromiumPath)("timed activities in the browser", () => {
       { user: account?.user ?? USER },
       account ? { zv_token: account.token } : {},
     );
-    await opened.page.getByRole("button", { name: "Registrar", exact: true }).click();
-    await opened.page.getByRole("dialog", { name: "Registrar Entreno" }).waitFor();
+    await openWorkoutLog(opened.page);
     return opened;
   }
 

@@ -10,6 +10,7 @@ import {
   chromiumPath,
   cspViolations,
   openSeeded,
+  openWorkoutLog,
   registerAccount,
   RUNNER as USER,
   useAppAndBrowser,
@@ -52,11 +53,7 @@ describe.skipIf(!chromiumPath)("data on the device", () => {
   }
 
   async function openFreeWorkout(page: Page) {
-    await page.getByRole("button", { name: "Registrar", exact: true }).click();
-    await page
-      .getByRole("dialog", { name: "Registrar Entreno" })
-      .getByRole("button", { name: "Entreno libre" })
-      .click();
+    await (await openWorkoutLog(page)).getByRole("button", { name: "Entreno libre" }).click();
     return page.getByRole("dialog", { name: "Entreno libre" });
   }
 

@@ -211,3 +211,15 @@ export async function registerAccount(
   const body = await response.json();
   return { token: body.token, user: mapBackendUser(body.user) };
 }
+
+/** The workout log, reached through the log button's menu as a runner would. */
+export async function openWorkoutLog(page: Page) {
+  await page.getByRole("button", { name: "Registrar", exact: true }).click();
+  await page
+    .getByRole("dialog", { name: "¿Qué registras?" })
+    .getByRole("button", { name: /^Entreno/ })
+    .click();
+  const log = page.getByRole("dialog", { name: "Registrar Entreno" });
+  await log.waitFor();
+  return log;
+}

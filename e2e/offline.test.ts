@@ -2,7 +2,7 @@
 // and its worker on the real server, in a browser profile that lets workers run.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { chromiumPath, newPage, seedSavedState, useAppAndBrowser } from "./harness";
+import { chromiumPath, newPage, openWorkoutLog, seedSavedState, useAppAndBrowser } from "./harness";
 
 const USER = {
   id: "google-1766995200000",
@@ -63,13 +63,7 @@ describe.skipIf(!chromiumPath)("the installed app", () => {
       true,
     );
 
-    await page.getByRole("button", { name: "Registrar", exact: true }).click();
-    await page
-      .getByRole("dialog", { name: "Registrar Entreno" })
-      .getByRole("button", {
-        name: "Entreno libre",
-      })
-      .click();
+    await (await openWorkoutLog(page)).getByRole("button", { name: "Entreno libre" }).click();
     const sheet = page.getByRole("dialog", { name: "Entreno libre" });
     await sheet.getByLabel("Distancia").fill("6");
     await sheet.getByLabel("Tiempo").fill("33");

@@ -61,3 +61,21 @@ export function mediaRefsInPage(page: Page): Promise<string[]> {
       }),
   );
 }
+
+/** The media type of a picture kept in the page's media store. */
+export function mediaTypeInPage(page: Page, ref: string): Promise<string | null> {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open("zv_media");
+        open.onsuccess = () => {
+          const get = open.result.transaction("media").objectStore("media").get(key);
+          get.onsuccess = () =>
+            resolve((get.result as { type?: string } | undefined)?.type ?? null);
+          get.onerror = () => resolve(null);
+        };
+        open.onerror = () => resolve(null);
+      }),
+    ref,
+  );
+}

@@ -8,6 +8,7 @@ import { expectAccessible } from "./axe";
 import {
   chromiumPath,
   openSeeded,
+  openWorkoutLog,
   registerAccount,
   SPRING_10K,
   RUNNER as USER,
@@ -46,9 +47,7 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
     page.evaluate(() => JSON.parse(localStorage.getItem("zv_state") ?? "{}"));
 
   async function openFreeWorkout(page: Page) {
-    await page.getByRole("button", { name: "Registrar", exact: true }).click();
-    const sheet = page.getByRole("dialog", { name: "Registrar Entreno" });
-    await sheet.waitFor();
+    const sheet = await openWorkoutLog(page);
     await expectAccessible(page, "the workout log's start menu");
     await sheet.getByRole("button", { name: /^Entreno libre/ }).click();
     const free = page.getByRole("dialog", { name: "Entreno libre" });

@@ -184,16 +184,6 @@ describe("AppShell overlays built so far", () => {
     },
   );
 
-  it("taps on screens still to come change nothing visible and never crash", () => {
-    const { actions } = shell();
-    for (const label of ["Registrar comida del día", "Registrar tu peso"]) {
-      fireEvent.click(screen.getByRole("button", { name: new RegExp(label) }));
-    }
-    expect(screen.queryByRole("dialog")).toBeNull();
-    expect(document.querySelectorAll(".overlay-layer")).toHaveLength(0);
-    expect(actions).toEqual([]);
-  });
-
   it("the steps card opens the progress history on its steps tab, above the frame", async () => {
     shell();
     fireEvent.click(screen.getByRole("button", { name: /Pasos de hoy/ }));
@@ -207,16 +197,36 @@ describe("AppShell overlays built so far", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it.each([
-    ["the log button", () => tab("Registrar")],
-    ["the workout task", () => screen.getByRole("button", { name: /Registra un entreno/ })],
-  ])("%s opens the workout log until the log menu exists", async (_case, button) => {
+  it("the workout task opens the workout log", async () => {
     shell();
-    fireEvent.click(button());
+    fireEvent.click(screen.getByRole("button", { name: /Registra un entreno/ }));
     const sheet = await screen.findByRole("dialog", { name: "Registrar Entreno" });
     expect(sheet.closest(".overlay-layer")).toHaveStyle({ zIndex: "60" });
     fireEvent.click(screen.getByRole("button", { name: "Cerrar" }));
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("the log button and the meal task open the log menu, which leads on to the workout log", async () => {
+    shell();
+    fireEvent.click(screen.getByRole("button", { name: /Registrar comida del día/ }));
+    const menu = await screen.findByRole("dialog", { name: "¿Qué registras?" });
+    expect(menu.closest(".overlay-layer")).toHaveStyle({ zIndex: "70" });
+    fireEvent.click(within(menu).getByRole("button", { name: "Cerrar" }));
+    fireEvent.click(tab("Registrar"));
+    fireEvent.click(
+      within(await screen.findByRole("dialog", { name: "¿Qué registras?" })).getByRole("button", {
+        name: /Entreno/,
+      }),
+    );
+    await screen.findByRole("dialog", { name: "Registrar Entreno" });
+    expect(screen.queryByRole("dialog", { name: "¿Qué registras?" })).toBeNull();
+  });
+
+  it("the weight task opens the weight log", async () => {
+    shell();
+    fireEvent.click(screen.getByRole("button", { name: /Registrar tu peso/ }));
+    const sheet = await screen.findByRole("dialog", { name: "Registrar Peso" });
+    expect(sheet.closest(".overlay-layer")).toHaveStyle({ zIndex: "60" });
   });
 
   it("the chat task switches to the chats tab", () => {
@@ -239,7 +249,8 @@ describe("AppShell overlays built so far", () => {
 describe("AppShell focus and the page behind a sheet", () => {
   it("hides the frame behind the workout log, follows its views and gives focus back", async () => {
     shell();
-    const log = tab("Registrar");
+    // The workout task opens the workout log itself; the log button opens the log menu first.
+    const log = screen.getByRole("button", { name: /Registra un entreno/ });
     log.focus();
     fireEvent.click(log);
     const sheet = await screen.findByRole("dialog", { name: "Registrar Entreno" });

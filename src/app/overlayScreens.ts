@@ -34,15 +34,21 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   FriendsRankingScreen: lazyScreen(() =>
     import("../social/ranking/FriendsRankingScreen").then((m) => m.FriendsRankingScreen),
   ),
-  LogMenuSheet: null,
+  LogMenuSheet: lazyScreen(() =>
+    import("../nutrition/meals/LogMenuSheet").then((m) => m.LogMenuSheet),
+  ),
   WorkoutLogSheet: lazyScreen(() =>
     import("../training/workouts/WorkoutLogSheet").then((m) => m.WorkoutLogSheet),
   ),
   LiveRunTracker: lazyScreen(() =>
     import("../training/liverun/LiveRunTracker").then((m) => m.LiveRunTracker),
   ),
-  WeightLogSheet: null,
-  WeightHistorySheet: null,
+  WeightLogSheet: lazyScreen(() =>
+    import("../nutrition/weight/WeightLogSheet").then((m) => m.WeightLogSheet),
+  ),
+  WeightHistorySheet: lazyScreen(() =>
+    import("../nutrition/weight/WeightHistorySheet").then((m) => m.WeightHistorySheet),
+  ),
   ExploreChallengesSheet: lazyScreen(() =>
     import("../social/explore/ExploreChallengesSheet").then((m) => m.ExploreChallengesSheet),
   ),
@@ -55,11 +61,15 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   TrainingPlanWizard: lazyScreen(() =>
     import("../training/plan/TrainingPlanWizard").then((m) => m.TrainingPlanWizard),
   ),
-  NutritionPlanWizard: null,
+  NutritionPlanWizard: lazyScreen(() =>
+    import("../nutrition/plan/NutritionPlanWizard").then((m) => m.NutritionPlanWizard),
+  ),
   TrainingPlanScreen: lazyScreen(() =>
     import("../training/plan/TrainingPlanScreen").then((m) => m.TrainingPlanScreen),
   ),
-  NutritionPlanScreen: null,
+  NutritionPlanScreen: lazyScreen(() =>
+    import("../nutrition/plan/NutritionPlanScreen").then((m) => m.NutritionPlanScreen),
+  ),
   ProgressHistoryOverlay: lazyScreen(() =>
     import("../nutrition/history/ProgressHistoryOverlay").then((m) => m.ProgressHistoryOverlay),
   ),

@@ -10,7 +10,7 @@ import {
   serializeState,
   writePersistedState,
 } from "./persistence";
-import type { StoreState } from "./types";
+import type { StoreState, WeeklyMealPlan } from "./types";
 
 const USER = { id: "db-1", name: "Ana" };
 
@@ -103,6 +103,31 @@ describe("hydrateState", () => {
 describe("hydrating a damaged save", () => {
   const WORKOUT = { ...workoutDraft(), id: 1, date: "2025-06-10T10:00:00.000Z" };
   const CHALLENGE = { id: 7, name: "Reto", ownerId: "db-1", members: [myMember()] };
+  const OATS = {
+    name: "Avena con plátano",
+    templateId: "b1",
+    foods: [{ name: "Avena", grams: 82, kcal: 311, protein: 10.8, carbs: 53.5, fat: 5.7 }],
+    totalKcal: 311,
+    totalProtein: 10.8,
+    totalCarbs: 53.5,
+    totalFat: 5.7,
+  };
+  const PLAN = {
+    activityLevel: "moderate",
+    mealCount: 3,
+    intolerances: ["gluten"],
+    dislikedFoods: [],
+    notes: "",
+    dietType: "balanced",
+    dailyKcal: 1800,
+    bmr: 1400,
+    tdee: 2170,
+    weeklyLoss: 0.5,
+    dailyDeficit: 370,
+    createdAt: "2025-06-10T10:00:00.000Z",
+  };
+  /** A saved week keeps the days it holds. */
+  const savedWeek = (days: Partial<WeeklyMealPlan>) => days as WeeklyMealPlan;
   const MESSAGE = {
     id: 3,
     user: "Ana",
@@ -150,6 +175,27 @@ describe("hydrating a damaged save", () => {
       "a weight typed as text",
       { weightLog: [{ id: 1, date: "d", weight: "70", measures: null, photo: null }] },
       { weightLog: [] },
+    ],
+    [
+      "a planned meal without its kcal and one whose food weighs a text",
+      {
+        nutritionPlan: {
+          ...PLAN,
+          weeklyPlan: {
+            monday: { breakfast: OATS, lunch: { ...OATS, totalKcal: undefined } },
+            tuesday: { breakfast: { ...OATS, foods: [{ ...OATS.foods[0], grams: "82" }] } },
+          },
+        },
+      },
+      {
+        nutritionPlan: {
+          ...PLAN,
+          weeklyPlan: savedWeek({
+            monday: { breakfast: OATS },
+            tuesday: { breakfast: { ...OATS, foods: [] } },
+          }),
+        },
+      },
     ],
     [
       "an objective of an unknown kind",
@@ -221,6 +267,13 @@ describe("hydrating a damaged save", () => {
           goalRace: "10K",
           currentWeek: 1,
         },
+      },
+      {
+        type: "SET_NUTRITION_PLAN",
+        plan: {
+          ...PLAN,
+          weeklyPlan: { monday: { breakfast: { ...OATS, allergenWarning: ["gluten"] } } },
+        } as never,
       },
       { type: "SET_REFERRAL_CODE", code: "ANA123" },
       { type: "ADD_REFERRAL", name: "Luis" },

@@ -260,6 +260,19 @@ const meal = looseObject({
   date: text,
 });
 
+const plannedMeal = looseObject({
+  name: shownText,
+  templateId: text,
+  foods: keptList(
+    looseObject({ name: shownText, grams: num, kcal: num, protein: num, carbs: num, fat: num }),
+  ),
+  totalKcal: num,
+  totalProtein: num,
+  totalCarbs: num,
+  totalFat: num,
+  allergenWarning: maybe(listOf(text)),
+});
+
 const chatMessage = looseObject({
   id: num,
   user: shownText,
@@ -341,7 +354,7 @@ const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: ZodMiniType } = {
       tdee: optNumOrNull,
       weeklyLoss: optNumOrNull,
       dailyDeficit: optNumOrNull,
-      weeklyPlan: maybe(keptMap(keptMap(looseObject({})))),
+      weeklyPlan: maybe(keptMap(keptMap(plannedMeal))),
     }),
   ),
   workoutHistory: keptList(workout),

@@ -417,6 +417,20 @@ describe("attachBackendSync", () => {
     store.dispatch({ type: "DELETE_WEIGHT", id: 77 });
     expect(JSON.parse(localStorage.getItem(DELETED_WEIGHT_IDS_KEY) ?? "")).toEqual(["77"]);
   });
+
+  it.each<[string, string, string[]]>([
+    ["no list", '{"77":true}', ["78"]],
+    ["a list with records and nulls in it", '[null, {"id": 5}, 76, "75"]', ["76", "75", "78"]],
+    ["no JSON", "[76,", ["78"]],
+  ])("adds a deletion to a damaged list of deleted ids holding %s", (_, saved, expected) => {
+    localStorage.setItem(DELETED_WEIGHT_IDS_KEY, saved);
+    const weightLog = [
+      { id: 78, date: "2025-06-09T10:00:00.000Z", weight: 70, measures: null, photo: null },
+    ];
+    const { store } = setup(signedIn({ weightLog }));
+    store.dispatch({ type: "DELETE_WEIGHT", id: 78 });
+    expect(JSON.parse(localStorage.getItem(DELETED_WEIGHT_IDS_KEY) ?? "")).toEqual(expected);
+  });
 });
 
 describe("the outbox of posts the network refused", () => {

@@ -66,10 +66,15 @@ const DEFAULT_DEPS: SyncDeps = {
 
 export const DELETED_WEIGHT_IDS_KEY = "zv_deleted_weight_ids";
 
+const isStoredId = (v: unknown): v is string | number =>
+  typeof v === "string" || (typeof v === "number" && Number.isFinite(v));
+
 export function readDeletedWeightIds(storage: Storage | null = deviceStorage()): Set<string> {
   try {
     const parsed: unknown = JSON.parse(storage?.getItem(DELETED_WEIGHT_IDS_KEY) ?? "[]");
-    return new Set(Array.isArray(parsed) ? parsed.map(String) : []);
+    // A damaged list keeps the ids it still holds.
+    const ids = Array.isArray(parsed) ? parsed.filter(isStoredId) : [];
+    return new Set(ids.map(String));
   } catch {
     return new Set();
   }

@@ -379,6 +379,8 @@ export interface PlannedMeal {
   totalProtein: number;
   totalCarbs: number;
   totalFat: number;
+  /** Allergen keys of declared intolerances in a meal drawn with the preferences set aside. */
+  allergenWarning?: string[];
 }
 
 /** Monday first; each day holds the slots of the meal count, in slot order. */

@@ -5,9 +5,9 @@ import { toDayKey } from "../../core/dates/dayKey";
 import { daysUntil } from "../../core/dates/daysUntil";
 import { addCalendarDays } from "../../core/dates/localDay";
 import { getWeekStart } from "../../core/dates/streaks";
+import { weekdayIndexOf } from "../../core/dates/weekday";
 import { DEFAULT_STEP_GOAL } from "../../core/store/initialState";
 import type { Challenge, CreditLogEntry } from "../../core/store/types";
-import { weekdayIndexOf } from "../plan/weekday";
 
 /** The step goal in use: a missing, zero or negative goal counts as the default. */
 export function effectiveStepGoal(stepGoal: number | null | undefined): number {

@@ -4,6 +4,7 @@ import { useId, useState } from "react";
 import type { TrainingPlan } from "../../core/store/types";
 import { ModalDialog } from "../../core/ui/ModalDialog";
 import { ScrollRegion } from "../../core/ui/ScrollRegion";
+import { DEFAULT_TRAINING_WEEK } from "../../core/workouts/trainingWeek";
 import { HUE_COLORS } from "./hues";
 import { PACE_ZONES } from "./paceZones";
 import { TRAINING_PHASES } from "./phases";
@@ -15,7 +16,6 @@ import {
   planWeeks,
   shownWeek,
 } from "./planRules";
-import { DEFAULT_TRAINING_WEEK } from "./trainingWeek";
 
 export interface FullPlanSheetProps {
   plan: TrainingPlan;

@@ -2,9 +2,9 @@
 import { Check } from "lucide-react";
 import { useState } from "react";
 import type { PaceZoneKey, TrainingPlan } from "../../core/store/types";
+import { DEFAULT_TRAINING_WEEK } from "../../core/workouts/trainingWeek";
 import { HUE_COLORS } from "./hues";
 import { PACE_ZONE_KEYS, PACE_ZONES } from "./paceZones";
-import { DEFAULT_TRAINING_WEEK } from "./trainingWeek";
 import { WizardCard } from "./WizardWidgets";
 // The zone rows are drawn like the plan screen's.
 import "./plan.css";

@@ -4,10 +4,10 @@ import { useId } from "react";
 import type { PaceZoneKey } from "../../core/store/types";
 import { ModalDialog } from "../../core/ui/ModalDialog";
 import { ScrollRegion } from "../../core/ui/ScrollRegion";
+import type { TrainingTemplateDay } from "../../core/workouts/trainingWeek";
 import { HUE_COLORS } from "./hues";
 import { PACE_ZONES } from "./paceZones";
-import type { TrainingTemplateDay } from "./trainingWeek";
-import { getRpeBadgeClass } from "./weekday";
+import { getRpeBadgeClass } from "./rpeBadge";
 
 export interface PlanWorkoutDetailSheetProps {
   workout: TrainingTemplateDay | null;

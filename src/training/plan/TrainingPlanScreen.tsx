@@ -1,9 +1,11 @@
 // The stored training plan: race and week, phase, the week's days, paces per zone.
 import { CalendarDays, ChevronRight, Info } from "lucide-react";
 import { useEffect, useState } from "react";
+import { TODAY_WEEKDAY_INDEX } from "../../core/dates/weekday";
 import { getStore } from "../../core/store/StoreProvider";
 import type { PlanRef, TrainingPlan } from "../../core/store/types";
 import { FullScreenSheet } from "../../core/ui/FullScreenSheet";
+import { DEFAULT_TRAINING_WEEK } from "../../core/workouts/trainingWeek";
 import { FullPlanSheet } from "./FullPlanSheet";
 import { HUE_COLORS } from "./hues";
 import { PlanWorkoutDetailSheet } from "./PlanWorkoutDetailSheet";
@@ -18,8 +20,6 @@ import {
   shownWeek,
   WEEK_KM,
 } from "./planRules";
-import { DEFAULT_TRAINING_WEEK } from "./trainingWeek";
-import { TODAY_WEEKDAY_INDEX } from "./weekday";
 import "../training.css";
 import "./plan.css";
 

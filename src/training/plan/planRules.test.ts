@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { TrainingPlan } from "../../core/store/types";
+import { DEFAULT_TRAINING_WEEK } from "../../core/workouts/trainingWeek";
 import { dayTileTone, firstSentence, fullPlanWeeks, phaseOfWeek } from "./planRules";
-import { DEFAULT_TRAINING_WEEK } from "./trainingWeek";
 
 const plan = (patch: Partial<TrainingPlan>): TrainingPlan => ({
   goalRace: "10K",

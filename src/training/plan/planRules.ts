@@ -1,7 +1,7 @@
 // What the plan screen and its sheets derive from a stored plan.
 import type { PaceZoneKey, TrainingPlan } from "../../core/store/types";
+import { DEFAULT_TRAINING_WEEK, type TrainingTemplateDay } from "../../core/workouts/trainingWeek";
 import { getPhaseInfo, PHASE_SEQUENCE, type TrainingPhase } from "./phases";
-import { DEFAULT_TRAINING_WEEK, type TrainingTemplateDay } from "./trainingWeek";
 
 export const WEEK_KM = DEFAULT_TRAINING_WEEK.reduce((sum, day) => sum + day.km, 0);
 

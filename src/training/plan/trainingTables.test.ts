@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { PHASE } from "../../../domain/planPhases";
+import { weekdayIndexOf } from "../../core/dates/weekday";
+import { DEFAULT_TRAINING_WEEK } from "../../core/workouts/trainingWeek";
 import { PACE_ZONES } from "./paceZones";
 import { getPhaseInfo, PHASE_SEQUENCE, TRAINING_PHASES } from "./phases";
-import { DEFAULT_TRAINING_WEEK } from "./trainingWeek";
-import { getRpeBadgeClass, weekdayIndexOf } from "./weekday";
+import { getRpeBadgeClass } from "./rpeBadge";
 
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 

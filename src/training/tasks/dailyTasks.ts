@@ -1,8 +1,9 @@
 // Today's checklist on the home tab: which tasks show, in which order, and what each advertises.
+
+import { weekdayIndexOf } from "../../core/dates/weekday";
 import type { Translate } from "../../core/i18n/getTranslator";
 import type { DailyObjectives, GoalImage, TrainingPlan } from "../../core/store/types";
-import { DEFAULT_TRAINING_WEEK, type TrainingTemplateDay } from "../plan/trainingWeek";
-import { weekdayIndexOf } from "../plan/weekday";
+import { DEFAULT_TRAINING_WEEK, type TrainingTemplateDay } from "../../core/workouts/trainingWeek";
 
 export type DailyTaskId =
   | "setup_streak"

@@ -1,9 +1,9 @@
 // The plan view's day list and day card.
 import { ChevronRight } from "lucide-react";
 import type { PaceZoneKey } from "../../core/store/types";
+import type { TrainingTemplateDay } from "../../core/workouts/trainingWeek";
 import { HUE_COLORS } from "../plan/hues";
 import { PACE_ZONES } from "../plan/paceZones";
-import type { TrainingTemplateDay } from "../plan/trainingWeek";
 
 export function PlanDayRow({ day, onChoose }: { day: TrainingTemplateDay; onChoose: () => void }) {
   if (day.type === "rest") {

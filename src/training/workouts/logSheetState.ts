@@ -1,8 +1,8 @@
 // Where the workout log sheet stands: its view, the choices inside each view, and the way back.
 import type { CapabilityTestResult, CircuitLogEntry, PlanRef } from "../../core/store/types";
+import { DEFAULT_TRAINING_WEEK } from "../../core/workouts/trainingWeek";
 import { ALL_CAPABILITY_TESTS, findCapabilityTest } from "../capabilityTests/capabilityTests";
 import { type CircuitMinutes, QUICK_CIRCUITS } from "../circuits/quickCircuits";
-import { DEFAULT_TRAINING_WEEK } from "../plan/trainingWeek";
 import { WORKOUT_FORM_DEFAULTS, type WorkoutForm } from "./workoutForm";
 
 export const LOG_VIEWS = ["select", "plan", "free", "quick", "test", "stretch", "warmup"] as const;

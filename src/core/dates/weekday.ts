@@ -1,5 +1,3 @@
-import type { Hue } from "./hues";
-
 /** Monday-based weekday index of a local date: Monday 0 … Sunday 6. */
 export function weekdayIndexOf(date: Date): number {
   return (date.getDay() + 6) % 7;
@@ -7,11 +5,3 @@ export function weekdayIndexOf(date: Date): number {
 
 /** The weekday on which the app was loaded; an app left open past midnight keeps it. */
 export const TODAY_WEEKDAY_INDEX: number = weekdayIndexOf(new Date());
-
-/** Colour band of an effort-rating badge. */
-export function getRpeBadgeClass(rpe: number): Hue {
-  if (rpe <= 3) return "green";
-  if (rpe <= 5) return "blue";
-  if (rpe <= 7) return "orange";
-  return "red";
-}

@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { compressedCopies } from "./scripts/compressedCopies.ts";
 
 // Build settings of the app, taken from the same environment as the server's.
 const appConfig = {
@@ -11,7 +12,7 @@ const appConfig = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compressedCopies()],
   define: { __APP_CONFIG__: JSON.stringify(appConfig) },
   build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
   server: { proxy: { "/api": "http://127.0.0.1:8080" } },

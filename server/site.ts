@@ -57,6 +57,8 @@ export async function registerSite(app: FastifyInstance, staticDir: string): Pro
     wildcard: true,
     index: false,
     cacheControl: false,
+    // The build writes .br and .gz copies beside each file; a missing copy serves the file.
+    preCompressed: true,
     setHeaders: setCacheHeaders,
   });
   const sendHostPage = (reply: FastifyReply) =>

@@ -1,3 +1,4 @@
+import { brotliDecompressSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { MESSAGES } from "../http/errors";
 import { MAX_PICTURE_BYTES } from "../media/pictures";
@@ -534,6 +535,34 @@ describe("pulls of what is new", () => {
       expect(pulled.body.length).toBeLessThan(1000);
     },
   );
+
+  it("sends a long list compressed to a device that takes it, and a short answer as it is", async () => {
+    const { token, userId } = await signUp(ctx.app);
+    const rows = Array.from({ length: 300 }, (_, i) => ({
+      account_id: userId,
+      client_id: String(i),
+      name: `Comida ${i}`,
+      kcal: 400 + i,
+      logged_at: new Date(Date.UTC(2025, 0, 1) + i * 3_600_000).toISOString(),
+    }));
+    await ctx.database.db.insertInto("meals").values(rows).execute();
+    const plain = await get(token, "/api/meals");
+    const packed = await call(ctx.app, "GET", "/api/meals", {
+      token,
+      headers: { "accept-encoding": "br, gzip" },
+    });
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(packed.headers["content-encoding"]).toBe("br");
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+    expect(JSON.parse(brotliDecompressSync(packed.rawPayload).toString("utf8"))).toEqual(
+      plain.json(),
+    );
+    const refused = await call(ctx.app, "GET", "/api/meals", {
+      headers: { "accept-encoding": "br, gzip" },
+    });
+    expect(refused.statusCode).toBe(401);
+    expect(refused.headers["content-encoding"]).toBeUndefined();
+  });
 
   it.each(["yesterday", "2025-02-30", "1".repeat(50), ""])("refuses since=%j", async (since) => {
     const { token } = await signUp(ctx.app);

@@ -307,3 +307,30 @@ describe("analyze-workout time limit", () => {
     }
   });
 });
+
+describe("analyze-workout reader start", () => {
+  it("starts the reading worker once the server listens, not before and not on inject", async () => {
+    let warmed = 0;
+    const engine = {
+      read: async () => "",
+      warm: async () => {
+        warmed += 1;
+      },
+      close: async () => {},
+    };
+    const served = Fastify();
+    await served.register(analyzeWorkoutRoutes, {
+      settings: loadSettings(BASE_ENV),
+      bodyLimit: PHOTO_BODY_LIMIT,
+      engine,
+    });
+    await served.ready();
+    expect(warmed).toBe(0);
+    await served.listen({ port: 0, host: "127.0.0.1" });
+    try {
+      await expect.poll(() => warmed).toBe(1);
+    } finally {
+      await served.close();
+    }
+  });
+});

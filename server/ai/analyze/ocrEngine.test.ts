@@ -10,13 +10,17 @@ function textPicture(text: string): Promise<Buffer> {
 const never = () => new AbortController().signal;
 
 describe("the OCR engine", () => {
-  const engine = createOcrEngine({ maxWaiting: 2 });
-  afterAll(() => engine.close());
+  const engine = createOcrEngine({ workers: 1, maxWaiting: 2 });
+  const pool = createOcrEngine({ workers: 3 });
+  afterAll(() => Promise.all([engine.close(), pool.close()]));
 
-  it("reads pictures one at a time, each answer to its own picture", async () => {
+  it.each([
+    ["one worker", engine],
+    ["three workers", pool],
+  ])("with %s gives each picture its own text", async (_name, reader) => {
     const words = ["Distance 12", "Time 45", "Pace 530"];
     const pictures = await Promise.all(words.map(textPicture));
-    const texts = await Promise.all(pictures.map((p) => engine.read(p, never())));
+    const texts = await Promise.all(pictures.map((p) => reader.read(p, never())));
     expect(texts.map((t) => t.trim())).toEqual(words);
   });
 

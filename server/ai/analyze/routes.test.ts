@@ -40,6 +40,7 @@ describe("analyze-workout with the built-in OCR", () => {
     ["a treadmill console (WebP)", 1, "webp"],
     ["a phone summary in miles (JPEG)", 2, "jpeg"],
     ["a Spanish walk summary (PNG)", 3, "png"],
+    ["a full-size phone screen with a table of splits (PNG)", 4, "png"],
   ])("reads every field of %s", async (_name, index, format) => {
     const res = await post(app, await screenUrl(index, format));
     expect(res.statusCode).toBe(200);
@@ -312,6 +313,7 @@ describe("analyze-workout reader start", () => {
   it("starts the reading worker once the server listens, not before and not on inject", async () => {
     let warmed = 0;
     const engine = {
+      workers: 1,
       read: async () => "",
       warm: async () => {
         warmed += 1;

@@ -54,31 +54,34 @@ export function historyQuery<C extends string>(
 /** Reads `query` a page at a time, each page after the last row of the one before. */
 function pager(query: SelectQueryBuilder<Database, "workouts", ListRow>, pageRows: number) {
   let last: ListRow | undefined;
-  let done = false;
-  return async (): Promise<ListRow[]> => {
-    if (done) return [];
-    const after = last;
-    const page = await (after
-      ? query.where((eb) =>
-          eb.or([
-            eb("logged_at", "<", after.logged_at),
-            eb.and([eb("logged_at", "=", after.logged_at), eb("id", "<", after.id)]),
-          ]),
-        )
-      : query
-    )
-      .limit(pageRows)
-      .execute();
-    if (page.length < pageRows) done = true;
-    last = page.at(-1);
-    return page;
+  const state = {
+    done: false,
+    async next(): Promise<ListRow[]> {
+      if (state.done) return [];
+      const after = last;
+      const page = await (after
+        ? query.where((eb) =>
+            eb.or([
+              eb("logged_at", "<", after.logged_at),
+              eb.and([eb("logged_at", "=", after.logged_at), eb("id", "<", after.id)]),
+            ]),
+          )
+        : query
+      )
+        .limit(pageRows)
+        .execute();
+      if (page.length < pageRows) state.done = true;
+      last = page.at(-1);
+      return page;
+    },
   };
+  return state;
 }
 
 /**
- * Sends the rows of `query` as { [key]: rows } up to the row and byte caps, streamed page by
- * page so no answer is ever one giant string. The first page is read before answering, so a
- * database failure still gets its proper status.
+ * Sends the rows of `query` as { [key]: rows } up to the row and byte caps: in one piece when
+ * they fit in one page, else streamed page by page so no answer is ever one giant string. The
+ * first page is read before answering, so a database failure still gets its proper status.
  */
 export async function sendList(
   reply: FastifyReply,
@@ -88,30 +91,41 @@ export async function sendList(
   next: string | null,
   caps = { rows: LIST_ROW_CAP, bytes: LIST_BYTE_CAP },
 ) {
+  const head = `{${JSON.stringify(key)}:[`;
   const end = next === null ? "]}" : `],"next":${JSON.stringify(next)}}`;
-  const nextPage = pager(query, Math.min(pageRows, caps.rows));
-  const first = await nextPage();
-  async function* chunks() {
-    let page = first;
-    let rows = 0;
-    let bytes = 0;
-    yield `{${JSON.stringify(key)}:[`;
-    while (page.length > 0) {
-      for (const row of page) {
-        const size = Buffer.byteLength(row.json) + 1;
-        if (rows >= caps.rows || bytes + size > caps.bytes) {
-          yield end;
-          return;
-        }
-        yield rows === 0 ? row.json : `,${row.json}`;
-        rows += 1;
-        bytes += size;
+  const pages = pager(query, Math.min(pageRows, caps.rows));
+  let rows = 0;
+  let bytes = 0;
+  let capped = false;
+  /** The page's rows that fit under the caps, joined. */
+  const take = (page: ListRow[]): string => {
+    const parts: string[] = [];
+    for (const row of page) {
+      const size = Buffer.byteLength(row.json) + 1;
+      if (rows >= caps.rows || bytes + size > caps.bytes) {
+        capped = true;
+        break;
       }
-      page = rows < caps.rows ? await nextPage() : [];
+      parts.push(row.json);
+      rows += 1;
+      bytes += size;
+    }
+    return parts.join(",");
+  };
+  const first = take(await pages.next());
+  reply.type(JSON_TYPE);
+  if (capped || pages.done) return reply.send(head + first + end);
+  async function* chunks() {
+    yield head + first;
+    while (!capped && rows < caps.rows) {
+      const page = await pages.next();
+      if (page.length === 0) break;
+      const text = take(page);
+      if (text) yield `,${text}`;
     }
     yield end;
   }
-  return reply.type(JSON_TYPE).send(Readable.from(chunks(), { objectMode: false }));
+  return reply.send(Readable.from(chunks(), { objectMode: false }));
 }
 
 const ListQuery = z.object({

@@ -14,6 +14,7 @@ import { badgeText, unreadChatsTotal } from "./badge";
 import { NAV_TABS, type NavTab } from "./navTabs";
 import { ScreenSlot } from "./OverlaySlot";
 import { SHELL_SCREENS } from "./overlayScreens";
+import { prefetchWhenIdle } from "./prefetchScreens";
 import { ShellOverlays } from "./ShellOverlays";
 import {
   createShellCallbacks,
@@ -46,6 +47,9 @@ export function AppShell() {
       }),
     [dispatch, readState],
   );
+
+  // After the first paint (effects run after it), in idle moments.
+  useEffect(() => prefetchWhenIdle(), []);
 
   useEffect(() => {
     const pending = timers.current;

@@ -1,5 +1,7 @@
 import { Component, type ComponentType, type ReactNode, Suspense } from "react";
-import { SHELL_SCREENS } from "./overlayScreens";
+import { LoadingFrame } from "./LoadingFrame";
+import { SCREEN_FRAMES } from "./overlayFrames";
+import { SHELL_SCREENS, type ShellScreen } from "./overlayScreens";
 import type { ShellScreenName, ShellScreenProps } from "./overlayTable";
 
 /** A screen that fails to load or draw shows nothing and, where it can, closes itself. */
@@ -23,19 +25,26 @@ class OverlayBoundary extends Component<
   }
 }
 
+const noop = () => {};
+
 export interface ScreenSlotProps<K extends ShellScreenName> {
   name: K;
   props: ShellScreenProps[K];
   onFail?: () => void;
 }
 
-/** The registered screen of that name, loaded on demand; nothing while it is not built yet. */
+/**
+ * The registered screen of that name, loaded on demand, its sheet's frame showing meanwhile;
+ * nothing while it is not built yet.
+ */
 export function ScreenSlot<K extends ShellScreenName>({ name, props, onFail }: ScreenSlotProps<K>) {
-  const Screen = SHELL_SCREENS[name] as ComponentType<ShellScreenProps[K]> | null;
-  if (!Screen) return null;
+  const registered = SHELL_SCREENS[name] as ShellScreen<ShellScreenProps[K]>;
+  if (!registered) return null;
+  const Screen: ComponentType<ShellScreenProps[K]> = registered.loaded ?? registered;
+  const frame = SCREEN_FRAMES[name];
   return (
     <OverlayBoundary onFail={onFail}>
-      <Suspense fallback={null}>
+      <Suspense fallback={frame ? <LoadingFrame frame={frame} onClose={onFail ?? noop} /> : null}>
         <Screen {...(props as ShellScreenProps[K] & object)} />
       </Suspense>
     </OverlayBoundary>

@@ -16,7 +16,7 @@ const settings = loadSettings({
   STATIC_DIR: "/nonexistent",
   AUTH_RATE_LIMIT: "100000",
   // The writer posts far past any person's pace: the limit would answer 429 instead.
-  WRITE_RATE_LIMIT: "100000000",
+  WRITE_RATE_LIMIT: "1000000",
 });
 const database = await openDatabase({
   databaseUrl: process.env.BENCH_DATABASE_URL ?? null,

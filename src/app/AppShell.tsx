@@ -1,10 +1,15 @@
 // The signed-in frame: header, the active tab's area, the tab bar with the log button, and
 // every overlay the tabs, the header or a store field can open.
 import { Bell, CircleHelp, type LucideIcon, Plus, Search } from "lucide-react";
-import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
 import { getTodayDateString } from "../core/dates/dayKey";
 import { getTranslator } from "../core/i18n/getTranslator";
-import { getStore, useStoreReader } from "../core/store/StoreProvider";
+import {
+  getStore,
+  shallowEqual,
+  useStoreReader,
+  useStoreSelector,
+} from "../core/store/StoreProvider";
 import type { AppTab, StoreState } from "../core/store/types";
 import { initialsOf } from "../core/util/initials";
 import { HomeTab } from "../training/home/HomeTab";
@@ -66,9 +71,9 @@ export function AppShell() {
 
   return (
     <div className="app-shell">
-      <AppHeader state={state} cb={cb} />
-      <MainArea state={state} cb={cb} />
-      <TabBar state={state} cb={cb} />
+      <AppHeader cb={cb} />
+      <MainArea activeTab={state.activeTab} cb={cb} />
+      <TabBar cb={cb} />
       <ShellOverlays shell={reconciled} state={state} cb={cb} now={now} />
     </div>
   );
@@ -80,20 +85,27 @@ function todaysSavedSteps(state: StoreState): number {
   return entry && Number.isFinite(entry.steps) ? entry.steps : 0;
 }
 
-function MainArea({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
+function MainArea({ activeTab, cb }: { activeTab: AppTab; cb: ShellCallbacks }) {
   return (
-    <main className={state.activeTab === "chats" ? "app-main app-main--fill" : "app-main"}>
-      <TabContent state={state} cb={cb} />
+    <main className={activeTab === "chats" ? "app-main app-main--fill" : "app-main"}>
+      <TabContent activeTab={activeTab} cb={cb} />
     </main>
   );
 }
 
-function TabContent({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
-  switch (state.activeTab) {
+/** The home tab with the same props while today's steps stay the same, so it is not redrawn. */
+function HomeWithSteps({ cb }: { cb: ShellCallbacks }) {
+  const steps = useStoreSelector(todaysSavedSteps);
+  const stepCounter = useMemo(() => idleStepCounter(steps), [steps]);
+  return <HomeTab {...cb.home} stepCounter={stepCounter} />;
+}
+
+function TabContent({ activeTab, cb }: { activeTab: AppTab; cb: ShellCallbacks }) {
+  switch (activeTab) {
     case "chats":
       return <ScreenSlot name="ChatsScreen" props={cb.chats} />;
     case "home":
-      return <HomeTab {...cb.home} stepCounter={idleStepCounter(todaysSavedSteps(state))} />;
+      return <HomeWithSteps cb={cb} />;
     case "reto":
       return <ScreenSlot name="ChallengesTab" props={cb.challenges} />;
     case "progreso":
@@ -152,10 +164,15 @@ function HeaderButton({
   );
 }
 
-function AppHeader({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
+const readHeader = (s: StoreState) => ({
+  unread: (s.notifications ?? []).filter((n) => !n.read).length,
+  user: s.user,
+  showNotifications: s.showNotifications,
+});
+
+const AppHeader = memo(function AppHeader({ cb }: { cb: ShellCallbacks }) {
   const badgeId = useId();
-  const unread = (state.notifications ?? []).filter((n) => !n.read).length;
-  const user = state.user;
+  const { unread, user, showNotifications } = useStoreSelector(readHeader, shallowEqual);
   return (
     <header className="app-header">
       <div className="logo">
@@ -174,7 +191,7 @@ function AppHeader({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
           label="Notificaciones"
           onClick={cb.header.onBell}
           describedBy={unread > 0 ? badgeId : undefined}
-          expanded={state.showNotifications}
+          expanded={showNotifications}
         >
           <CountBadge count={unread} />
         </HeaderButton>
@@ -194,7 +211,7 @@ function AppHeader({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
       </div>
     </header>
   );
-}
+});
 
 function TabBarButton({
   tab,
@@ -237,12 +254,16 @@ const BADGE_UNITS: Partial<Record<AppTab, string>> = {
   reto: "invitaciones pendientes",
 };
 
-function TabBar({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
+const readTabBar = (s: StoreState) => ({
+  activeTab: s.activeTab,
+  chats: unreadChatsTotal(s.unreadChats),
+  reto: (s.pendingInvitations ?? []).length,
+});
+
+const TabBar = memo(function TabBar({ cb }: { cb: ShellCallbacks }) {
   const t = getTranslator();
-  const badges: Partial<Record<AppTab, number>> = {
-    chats: unreadChatsTotal(state.unreadChats),
-    reto: (state.pendingInvitations ?? []).length,
-  };
+  const state = useStoreSelector(readTabBar, shallowEqual);
+  const badges: Partial<Record<AppTab, number>> = { chats: state.chats, reto: state.reto };
   const tabButton = (tab: NavTab) => (
     <TabBarButton
       key={tab.key}
@@ -265,4 +286,4 @@ function TabBar({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
       {NAV_TABS.slice(2).map(tabButton)}
     </nav>
   );
-}
+});

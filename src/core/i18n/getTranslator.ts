@@ -1,4 +1,4 @@
-import { getStore } from "../store/StoreProvider";
+import { useStoreSelector } from "../store/StoreProvider";
 import { TRANSLATIONS, type TranslationKey } from "./translations";
 
 export type Translate = (key: TranslationKey | (string & {})) => string;
@@ -17,7 +17,21 @@ export function translatorFor(language: string | null | undefined): Translate {
   };
 }
 
-/** The translate function of the store's current language; call it while drawing. */
-export function getTranslator(): Translate {
-  return translatorFor(getStore().state.language);
+const readLanguage = (state: { language?: string | null }) => state.language;
+const translators = new Map<string | null | undefined, Translate>();
+
+/**
+ * The translate function of the store's current language; call it while drawing. The screen
+ * redraws when the language changes, not on every change of the state.
+ */
+function useTranslator(): Translate {
+  const language = useStoreSelector(readLanguage);
+  let translate = translators.get(language);
+  if (!translate) {
+    translate = translatorFor(language);
+    translators.set(language, translate);
+  }
+  return translate;
 }
+
+export const getTranslator: () => Translate = useTranslator;

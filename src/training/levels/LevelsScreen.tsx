@@ -3,6 +3,7 @@ import { useId } from "react";
 import { getStore } from "../../core/store/StoreProvider";
 import { SheetCloseButton } from "../../core/ui/BottomSheet";
 import { ModalDialog } from "../../core/ui/ModalDialog";
+import { formatCount } from "../../core/util/formatCount";
 import "./LevelsScreen.css";
 import { computeXpRank, formatRelativeTime, getLevelInfo, XP_LEVELS } from "./xpLevels";
 
@@ -13,7 +14,6 @@ export interface LevelsScreenProps {
 
 const MEDALS = ["🥇", "🥈", "🥉"];
 const RECENT_ENTRIES = 15;
-const formatCount = (n: number) => new Intl.NumberFormat().format(n);
 
 /** The user's level, rank among friends, every level with its rewards and the recent XP. */
 export function LevelsScreen({ onClose, onOpenRanking }: LevelsScreenProps) {

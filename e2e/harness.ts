@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
-import { buildServer } from "../server/app";
+import { type BuildOptions, buildServer } from "../server/app";
 import { loadSettings } from "../server/settings";
 
 export const chromiumPath = inject("chromiumPath");
@@ -14,8 +14,14 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
+/** Server options a browser test may set: the keys it trusts for Google sign-in. */
+export type AppOptions = Pick<BuildOptions, "googleKeys">;
+
 /** The real server on a free port, on a fresh data folder, serving the built app. */
-export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
+export async function startApp(
+  env: Record<string, string> = {},
+  options: AppOptions = {},
+): Promise<RunningApp> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), "zv-e2e-"));
   const settings = loadSettings({
     PORT: "0",
@@ -26,7 +32,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
     AI_RATE_LIMIT: "1000",
     ...env,
   });
-  const app = await buildServer(settings, { logger: false });
+  const app = await buildServer(settings, { logger: false, ...options });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   return {
     url: address,
@@ -54,16 +60,19 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh profile pinned to Madrid time and Spanish, as a phone in Spain would be. */
+/**
+ * A fresh profile pinned to Madrid time and Spanish, as a phone in Spain would be. The
+ * background worker is kept out unless a test is about it.
+ */
 export async function newPage(
   browser: Browser,
-  options: { timezoneId?: string; locale?: string } = {},
+  options: { timezoneId?: string; locale?: string; serviceWorkers?: "allow" | "block" } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: options.locale ?? "es-ES",
     timezoneId: options.timezoneId ?? "Europe/Madrid",
     viewport: { width: 390, height: 844 },
-    serviceWorkers: "block",
+    serviceWorkers: options.serviceWorkers ?? "block",
   });
   const page = await context.newPage();
   watchContentSecurityPolicy(page);
@@ -87,13 +96,16 @@ export function cspViolations(page: Page): string[] {
 }
 
 /** The real server and one browser for a whole `describe` block, closed after it. */
-export function useAppAndBrowser(env: Record<string, string> = {}): {
+export function useAppAndBrowser(
+  env: Record<string, string> = {},
+  options: AppOptions = {},
+): {
   readonly app: RunningApp;
   readonly browser: Browser;
 } {
   const held: { app?: RunningApp; browser?: Browser } = {};
   beforeAll(async () => {
-    held.app = await startApp(env);
+    held.app = await startApp(env, options);
     held.browser = await launchBrowser();
   });
   afterAll(async () => {

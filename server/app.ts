@@ -23,6 +23,7 @@ import { createMailer, type Mailer } from "./mail/mailer";
 import { planRoutes } from "./plans/planRoutes";
 import { profileRoutes } from "./profile/routes";
 import { pushRoutes } from "./push/routes";
+import { loadVapidKeys } from "./push/vapidKeys";
 import "./services";
 import { registerSecurityHeaders } from "./http/securityHeaders";
 import type { Settings } from "./settings";
@@ -141,6 +142,7 @@ export async function buildServer(
     options.googleKeys ?? (settings.googleClientId ? googlePublicKeys() : null),
   );
   app.decorate("mailer", mailer);
+  app.decorate("vapidKeys", loadVapidKeys(settings));
   if (mailer.isOutbox) {
     app.log.warn(
       `mail is not configured (SMTP_URL unset): mails are written to ${mailer.destination}`,

@@ -6,6 +6,7 @@ import type { Database } from "./db/schema";
 import type { Clock } from "./db/time";
 import type { Counters } from "./http/counters";
 import type { Mailer } from "./mail/mailer";
+import type { VapidKeys } from "./push/vapidKeys";
 import type { Settings } from "./settings";
 
 declare module "fastify" {
@@ -23,5 +24,7 @@ declare module "fastify" {
     mailer: Mailer;
     /** Rate-limit counters, shared by every process on one PostgreSQL database. */
     counters: Counters;
+    /** The key pair that signs pushes. */
+    vapidKeys: VapidKeys;
   }
 }

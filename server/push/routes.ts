@@ -24,6 +24,9 @@ const SubscriptionBody = z.object({
 
 /** The browser's push subscription, stored by endpoint; a valid bearer attaches its account. */
 export async function pushRoutes(app: FastifyInstance) {
+  // The key the page subscribes with when its build does not carry one (keys made on first start).
+  app.get("/push/public-key", async () => ({ publicKey: app.vapidKeys.publicKey }));
+
   app.post(
     "/push/subscribe",
     { config: perAddress(app.settings.openRateLimit) },

@@ -3,11 +3,14 @@ import { AuthScreen } from "../core/auth/AuthScreen";
 import { getStore } from "../core/store/StoreProvider";
 import { AppShell } from "./AppShell";
 import { applyDarkClass } from "./darkTheme";
+import { InstallAppButton } from "./InstallAppButton";
 import { captureInviteParams } from "./inviteParams";
+import { useAppWorker } from "./useAppWorker";
 
 /** Sign-in screen or shell by `screen`. Its start-up steps run after the shell's (children first). */
 export function AppRoot() {
   const { state } = getStore();
+  useAppWorker();
 
   useEffect(() => {
     captureInviteParams();
@@ -17,5 +20,10 @@ export function AppRoot() {
     applyDarkClass(state.darkMode);
   }, [state.darkMode]);
 
-  return state.screen === "auth" ? <AuthScreen /> : <AppShell />;
+  return (
+    <>
+      {state.screen === "auth" ? <AuthScreen /> : <AppShell />}
+      <InstallAppButton />
+    </>
+  );
 }

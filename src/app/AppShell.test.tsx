@@ -158,11 +158,26 @@ describe("AppShell overlays built so far", () => {
     expect(types().filter((t) => t === "CLEAR_XP_EVENT")).toHaveLength(1);
   });
 
+  it.each([
+    ["Ayuda", "Ayuda y Feedback"],
+    ["Mi perfil", "Mi Perfil"],
+  ])(
+    "the header's %s button opens %s on the panels' layer, and it closes",
+    async (button, title) => {
+      shell();
+      const opener = screen.getByRole("button", { name: button });
+      opener.focus();
+      fireEvent.click(opener);
+      const dialog = await screen.findByRole("dialog", { name: title });
+      expect(dialog.closest(".overlay-layer")).toHaveStyle({ zIndex: "80" });
+      fireEvent.keyDown(dialog, { key: "Escape" });
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(opener).toHaveFocus();
+    },
+  );
+
   it("taps on screens still to come change nothing visible and never crash", () => {
     const { actions } = shell();
-    for (const name of ["Ayuda", "Mi perfil"]) {
-      fireEvent.click(screen.getByRole("button", { name }));
-    }
     for (const label of ["Registrar comida del día", "Registrar tu peso"]) {
       fireEvent.click(screen.getByRole("button", { name: new RegExp(label) }));
     }

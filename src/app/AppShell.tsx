@@ -4,6 +4,7 @@ import { Bell, CircleHelp, type LucideIcon, Plus, Search } from "lucide-react";
 import { memo, type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
 import { getTodayDateString } from "../core/dates/dayKey";
 import { getTranslator } from "../core/i18n/getTranslator";
+import { MediaImage } from "../core/media/MediaImage";
 import {
   getStore,
   shallowEqual,
@@ -203,7 +204,7 @@ const AppHeader = memo(function AppHeader({ cb }: { cb: ShellCallbacks }) {
           aria-label="Mi perfil"
         >
           {user?.photo ? (
-            <img src={user.photo} alt="" />
+            <MediaImage src={user.photo} alt="" />
           ) : (
             <span aria-hidden="true">{initialsOf(user?.name)}</span>
           )}

@@ -56,7 +56,9 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   NotificationsSheet: lazyScreen(() =>
     import("../core/notifications/NotificationsSheet").then((m) => m.NotificationsSheet),
   ),
-  HelpFeedbackSheet: null,
+  HelpFeedbackSheet: lazyScreen(() =>
+    import("../core/help/HelpFeedbackSheet").then((m) => m.HelpFeedbackSheet),
+  ),
   LevelsScreen: lazyScreen(() =>
     import("../training/levels/LevelsScreen").then((m) => m.LevelsScreen),
   ),
@@ -73,7 +75,9 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   ExploreChallengesSheet: lazyScreen(() =>
     import("../social/explore/ExploreChallengesSheet").then((m) => m.ExploreChallengesSheet),
   ),
-  ProfileScreen: null,
+  ProfileScreen: lazyScreen(() =>
+    import("../core/profile/ProfileScreen").then((m) => m.ProfileScreen),
+  ),
   CreateChallengeSheet: lazyScreen(() =>
     import("../social/create/CreateChallengeSheet").then((m) => m.CreateChallengeSheet),
   ),

@@ -10,10 +10,11 @@ import {
   User,
   UserPlus,
 } from "lucide-react";
-import { type FormEvent, type ReactNode, useCallback, useRef, useState } from "react";
+import { type FormEvent, useCallback, useRef, useState } from "react";
 import { backendApi } from "../backend/api";
-import { isBackendUser, mapBackendUser } from "../backend/mapBackendUser";
+import { type BackendUser, isBackendUser, mapBackendUser } from "../backend/mapBackendUser";
 import { setAuthToken } from "../backend/token";
+import { GOOGLE_CLIENT_ID } from "../config";
 import { getStore } from "../store/StoreProvider";
 import {
   AuthPasswordField,
@@ -34,10 +35,18 @@ import {
   validateAuthField,
   validateIdentity,
 } from "./authRules";
+import { GoogleArea, GoogleUserCard, useGoogleSignIn } from "./GoogleSignIn";
+import {
+  cleanGoogleUsername,
+  completeGoogleUsername,
+  type GoogleRegistration,
+} from "./googleCredential";
 
-export type AuthStep = "identity" | "login" | "register" | "recovery" | "recovery-sent";
+export type AuthStep =
+  "identity" | "login" | "register" | "google-username" | "recovery" | "recovery-sent";
 
-type FieldKey = "identity" | "password" | "name" | "username" | "confirm" | "recoveryEmail";
+type FieldKey =
+  "identity" | "password" | "name" | "username" | "confirm" | "googleUsername" | "recoveryEmail";
 type Fields = Record<FieldKey, string>;
 
 const EMPTY_FIELDS: Fields = {
@@ -46,6 +55,7 @@ const EMPTY_FIELDS: Fields = {
   name: "",
   username: "",
   confirm: "",
+  googleUsername: "",
   recoveryEmail: "",
 };
 const NO_ERRORS: Record<FieldKey, string> = { ...EMPTY_FIELDS };
@@ -55,6 +65,7 @@ const UNTOUCHED: Record<FieldKey, boolean> = {
   name: false,
   username: false,
   confirm: false,
+  googleUsername: false,
   recoveryEmail: false,
 };
 
@@ -62,6 +73,7 @@ const STEP_TITLES: Record<AuthStep, { kicker: string; heading?: string }> = {
   identity: { kicker: "Bienvenido", heading: "Entra o crea tu cuenta" },
   login: { kicker: "Cuenta existente" },
   register: { kicker: "Cuenta nueva", heading: "¡Crea tu cuenta!" },
+  "google-username": { kicker: "Último paso", heading: "Elige tu @usuario" },
   recovery: { kicker: "Recuperar acceso", heading: "Restablece tu contraseña" },
   "recovery-sent": { kicker: "Correo enviado", heading: "Revisa tu correo" },
 };
@@ -84,6 +96,8 @@ function validate(key: FieldKey, fields: Fields): string {
       return validateIdentity(fields.identity);
     case "recoveryEmail":
       return validateAuthField("email", fields.recoveryEmail);
+    case "googleUsername":
+      return validateAuthField("username", fields.googleUsername);
     default:
       return validateAuthField(key, fields[key], { password: fields.password });
   }
@@ -110,13 +124,14 @@ function Address({ text }: { text: string }) {
 }
 
 export interface AuthScreenProps {
-  /** The Google sign-in area of the identity step, drawn above the "o" divider. */
-  googleArea?: ReactNode;
+  /** The build's Google client id; without one there is no Google sign-in. */
+  googleClientId?: string;
 }
 
-export function AuthScreen({ googleArea }: AuthScreenProps = {}) {
+export function AuthScreen({ googleClientId = GOOGLE_CLIENT_ID }: AuthScreenProps = {}) {
   const { dispatch } = getStore();
   const [step, setStep] = useState<AuthStep>("identity");
+  const [googleRegistration, setGoogleRegistration] = useState<GoogleRegistration | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [screenError, setScreenError] = useState("");
@@ -189,8 +204,48 @@ export function AuthScreen({ googleArea }: AuthScreenProps = {}) {
 
   const resetToIdentityStep = () => {
     clearMarks();
-    setFields((prev) => ({ ...prev, password: "", confirm: "", name: "", username: "" }));
+    setFields((prev) => ({
+      ...prev,
+      password: "",
+      confirm: "",
+      name: "",
+      username: "",
+      googleUsername: "",
+    }));
+    setGoogleRegistration(null);
     setStep("identity");
+  };
+
+  /** A new account made with Google: the invite codes were used, and the token comes first. */
+  const enterWithGoogle = (token: string, user: BackendUser, registered: boolean) => {
+    if (registered) removePendingCodes();
+    setAuthToken(token);
+    dispatch({ type: "AUTH", user: mapBackendUser(user) });
+  };
+
+  const askGoogleUsername = (registration: GoogleRegistration, proposal: string) => {
+    clearMarks();
+    setGoogleRegistration(registration);
+    setFields((prev) => ({ ...prev, googleUsername: proposal }));
+    setStep("google-username");
+  };
+
+  const google = useGoogleSignIn(googleClientId, {
+    onStart: () => setScreenError(""),
+    onSignedIn: enterWithGoogle,
+    onChooseUsername: askGoogleUsername,
+    onError: setScreenError,
+  });
+
+  const submitGoogleUsername = (e: FormEvent) => {
+    e.preventDefault();
+    if (!googleRegistration || !checkFields(["googleUsername"])) return;
+    const username = fields.googleUsername;
+    void withBusy(async () => {
+      const outcome = await completeGoogleUsername(googleRegistration, username, backendApi);
+      if (outcome.kind === "signed-in") enterWithGoogle(outcome.token, outcome.user, true);
+      else setScreenError(outcome.message);
+    });
   };
 
   const submitIdentity = (e: FormEvent) => {
@@ -297,7 +352,8 @@ export function AuthScreen({ googleArea }: AuthScreenProps = {}) {
 
   const field = (key: FieldKey) => ({
     value: fields[key],
-    onChange: (value: string) => setField(key, value),
+    onChange: (value: string) =>
+      setField(key, key === "googleUsername" ? cleanGoogleUsername(value) : value),
     onBlur: () => touch(key),
     error: errors[key],
     touched: touched[key],
@@ -350,9 +406,9 @@ export function AuthScreen({ googleArea }: AuthScreenProps = {}) {
         <div key={step} ref={focusStep} className="auth-step">
           {step === "identity" && (
             <>
-              {googleArea && (
+              {google && (
                 <>
-                  {googleArea}
+                  <GoogleArea {...google} />
                   <div className="auth-divider">
                     <span>o</span>
                   </div>
@@ -442,6 +498,24 @@ export function AuthScreen({ googleArea }: AuthScreenProps = {}) {
                 autoComplete="new-password"
               />
               <AuthSubmitButton busy={busy} label="Crear cuenta" icon={UserPlus} />
+            </form>
+          )}
+
+          {step === "google-username" && googleRegistration && (
+            <form className="auth-form" noValidate onSubmit={submitGoogleUsername}>
+              <GoogleUserCard name={googleRegistration.name} email={googleRegistration.email} />
+              <p className="auth-line">
+                Elige el nombre de usuario que aparecerá en los retos y el chat.
+              </p>
+              <AuthTextField
+                {...field("googleUsername")}
+                label="Nombre de usuario"
+                placeholder="nombre_usuario"
+                icon={AtSign}
+                autoComplete="username"
+                autoCapitalize="none"
+              />
+              <AuthSubmitButton busy={busy} label="Entrar a Zorvela" icon={LogIn} />
             </form>
           )}
 

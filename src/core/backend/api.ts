@@ -56,6 +56,14 @@ export interface NutritionPlanPostBody {
   notes: string;
 }
 
+/** A suggestion or bug report from the help sheet, as the feedback route takes it. */
+export interface FeedbackPostBody {
+  type: "feedback" | "bug";
+  category: string | null;
+  text: string;
+  screenshot: { name: string; url: string } | null;
+}
+
 const WEIGHT_TIMEOUT_MS = 30_000;
 const PLAN_TIMEOUT_MS = 20_000;
 const ANALYSIS_TIMEOUT_MS = 35_000;
@@ -121,6 +129,9 @@ export const backendApi = {
   analyzeWorkout: (image: string): Promise<ApiRecord> =>
     sendApiRequest("POST", "/ai/analyze-workout", { image }, ANALYSIS_TIMEOUT_MS),
   health: (): Promise<ApiRecord> => sendApiRequest("GET", "/health"),
+  /** With the bearer when one is stored; the screenshot makes it as slow as a weight photo. */
+  sendFeedback: (record: FeedbackPostBody): Promise<ApiRecord> =>
+    sendApiRequest("POST", "/feedback", record, WEIGHT_TIMEOUT_MS),
 };
 
 export type BackendApi = typeof backendApi;

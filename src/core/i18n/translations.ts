@@ -115,6 +115,7 @@ const ES = {
   "profile.nameEmpty": "El nombre no puede estar vacío",
   "profile.usernameShort": "El usuario debe tener al menos 3 caracteres",
   "profile.emailInvalid": "Email no válido",
+  "profile.currentPassword": "Contraseña actual",
 
   "plans.training.week": "Semana",
 
@@ -300,6 +301,7 @@ const EN: Record<TranslationKey, string> = {
   "profile.nameEmpty": "Name cannot be empty",
   "profile.usernameShort": "Username must be at least 3 characters",
   "profile.emailInvalid": "Invalid email",
+  "profile.currentPassword": "Current password",
 
   "plans.training.week": "Week",
 

@@ -1,6 +1,12 @@
 // The store on three years of use: how long an action and a save take, beside a baseline of
-// the same run (copying the touched list once; JSON.stringify of the same saved record).
-export {};
+// the same run (copying the touched list once; JSON.stringify of the same saved record). The
+// state's pictures are what the media store leaves in it: references to real-sized pictures
+// kept in IndexedDB. The save includes the storage write (a file write here, as device storage
+// writes to disk), and what the saver does after an action that changes no saved field.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { performance } from "node:perf_hooks";
 
 (globalThis as { __APP_CONFIG__?: unknown }).__APP_CONFIG__ = {
   backendBaseUrl: "http://localhost",
@@ -14,7 +20,11 @@ const { createDailyObjectives, INITIAL_STATE, PERSISTED_STATE_KEYS } = await imp
   "../src/core/store/initialState.ts"
 );
 const { storeReducer } = await import("../src/core/store/storeReducer.ts");
-const { serializeState, writePersistedState } = await import("../src/core/store/persistence.ts");
+const { createStateSaver, serializeState, writePersistedState } = await import(
+  "../src/core/store/persistence.ts"
+);
+const { createAppStore } = await import("../src/core/store/createAppStore.ts");
+const { MEDIA_REF_PREFIX } = await import("../src/core/media/mediaStore.ts");
 const { fmt, medianPair } = await import("./_measure.ts");
 type StoreState = import("../src/core/store/types.ts").StoreState;
 type Stamped = import("../src/core/store/actions.ts").Stamped;
@@ -43,14 +53,15 @@ function buildState(): StoreState {
     name: "Pollo con arroz",
     type: "Comida",
     kcal: "650",
-    photo: `data:image/jpeg;base64,${"A".repeat(2_000)}`,
+    // One meal in three photographed; the picture itself is in the media store.
+    ...(i % 3 === 0 ? { photo: `${MEDIA_REF_PREFIX}meal-${i}` } : {}),
   })).reverse();
   const weightLog = Array.from({ length: 150 }, (_, i) => ({
     id: START + i * 7 * DAY + 2,
     date: iso(START + i * 7 * DAY),
     weight: 80 - i * 0.05,
     measures: { cintura: 85 },
-    photo: null,
+    photo: i % 4 === 0 ? `${MEDIA_REF_PREFIX}weight-${i}` : null,
   })).reverse();
   const rewardLog = [
     ...workoutHistory.map((w) => ({
@@ -105,6 +116,7 @@ function buildState(): StoreState {
         type: "message" as const,
         text: "¡Vamos equipo! Mañana a las 8 en el parque.",
         time: "Tú",
+        ...(i % 20 === 0 ? { image: `${MEDIA_REF_PREFIX}chat-${c.id}-${i}` } : {}),
       })),
     ]),
   );
@@ -202,20 +214,45 @@ const [sendFirstChat, copyChatAndLogs] = medianPair(sendChatAction(state), () =>
   state.creditLog.slice(),
 ]);
 
+// Device storage that writes each value to disk, as a browser's does.
+const storageDir = mkdtempSync(path.join(os.tmpdir(), "zv-store-bench-"));
+const storageFile = (k: string) => path.join(storageDir, encodeURIComponent(k));
 const memory = new Map<string, string>();
 const storage = {
-  setItem: (k: string, v: string) => void memory.set(k, v),
+  setItem: (k: string, v: string) => {
+    memory.set(k, v);
+    writeFileSync(storageFile(k), v);
+  },
   getItem: (k: string) => memory.get(k) ?? null,
   removeItem: (k: string) => void memory.delete(k),
 } as unknown as Storage;
 const record = Object.fromEntries(PERSISTED_STATE_KEYS.map((k) => [k, state[k]]));
-const [save, stringify] = medianPair(
+const [save, stringifyAndWrite] = medianPair(
   () => writePersistedState(storage, state),
-  () => JSON.stringify(record),
+  () => writeFileSync(storageFile("baseline"), JSON.stringify(record)),
   31,
   2,
 );
 const savedBytes = serializeState(state).length;
+
+/** Median time of an action plus the saver's write it leads to, as the page runs them. */
+function actionThenSave(action: object, runs = 31): number {
+  const store = createAppStore(state);
+  const saver = createStateSaver(store.getState, storage, 0);
+  saver.flush();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    store.dispatch(action as never);
+    saver.schedule();
+    saver.flush();
+    times.push((performance.now() - start) * 1000);
+  }
+  saver.cancel();
+  return times.sort((x, y) => x - y)[Math.floor(runs / 2)] as number;
+}
+const tabSwitch = actionThenSave({ type: "SET_TAB", tab: "chats" });
+const clearCelebration = actionThenSave({ type: "CLEAR_XP_EVENT" });
 
 const row = (name: string, value: number, baselineName: string, baseline: number, target: number) =>
   console.log(
@@ -225,10 +262,17 @@ const row = (name: string, value: number, baselineName: string, baseline: number
 console.log(
   `state: ${state.workoutHistory.length} workouts, ${state.mealLog.length} meals, ${state.weightLog.length} weights, ` +
     `${state.challenges.length} challenges, ${Object.values(state.chatsByChallenge).flat().length} chat messages, ` +
-    `${state.directMessages.ai_coach?.length} direct messages, ${state.xpLog.length} XP entries; save ${(savedBytes / 1e6).toFixed(2)} MB`,
+    `${state.directMessages.ai_coach?.length} direct messages, ${state.xpLog.length} XP entries, pictures as media references; save ${(savedBytes / 1e6).toFixed(2)} MB`,
 );
 row("LOG_WORKOUT", logWorkout, "copy of workoutHistory", copyWorkouts, 3);
 row("LOG_WORKOUT", logWorkoutAgain, "copy of every list it rebuilds", copyTouched, 3);
 row("SEND_CHAT", sendChat, "copy of the team chat", copyChat, 3);
 row("SEND_CHAT, day's first", sendFirstChat, "copy of chat and both logs", copyChatAndLogs, 3);
-row("save (zv_state)", save, "JSON.stringify of the record", stringify, 1.3);
+row("save (zv_state)", save, "stringify + write of the record", stringifyAndWrite, 1.3);
+console.log(
+  `${"SET_TAB, then its save".padEnd(22)}${fmt(tabSwitch)} µs   (no saved field changed: target no write)`,
+);
+console.log(
+  `${"CLEAR_XP_EVENT + save".padEnd(22)}${fmt(clearCelebration)} µs   (no saved field changed: target no write)`,
+);
+rmSync(storageDir, { recursive: true, force: true });

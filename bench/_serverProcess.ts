@@ -3,8 +3,8 @@
 // writer, adds the reference routes, reports port and tokens.
 import { buildServer } from "../server/app";
 import { openDatabase } from "../server/db/connect";
-import { toInstant } from "../server/db/time";
 import { loadSettings } from "../server/settings";
+import { seedHistory } from "./_seedHistory";
 
 const WORKOUTS = Number(process.env.BENCH_WORKOUTS ?? 1000);
 const MEALS = Number(process.env.BENCH_MEALS ?? 1000);
@@ -55,66 +55,14 @@ async function register(username: string): Promise<{ token: string; id: number }
   return { token, id: user.id };
 }
 
-async function insertAll(table: "workouts" | "meals" | "weights", rows: object[]) {
-  for (let i = 0; i < rows.length; i += 100) {
-    await app.db
-      .insertInto(table as "workouts")
-      .values(rows.slice(i, i + 100) as never)
-      .execute();
-  }
-}
-
 const reader = await register("bench_reader");
 const writer = await register("bench_writer");
-const start = Date.now() - WORKOUTS * DAY;
-// Stored as the device posted them, over the three years (what `since` filters on).
-const stamps = (i: number, offset = 0) => {
-  const at = toInstant(start + i * DAY + offset);
-  return { logged_at: at, stored_at: at };
-};
-await insertAll(
-  "workouts",
-  Array.from({ length: WORKOUTS }, (_, i) => ({
-    account_id: reader.id,
-    client_id: String(start + i * DAY),
-    title: i % 3 === 0 ? "Rodaje suave" : i % 3 === 1 ? "Series 6x800" : "Tirada larga",
-    km: 5 + (i % 15) + 0.25,
-    duration_min: 30 + (i % 60),
-    pace: "5:30",
-    hr_bpm: 140 + (i % 30),
-    kcal_burned: 400 + i,
-    feeling: 1 + (i % 5),
-    notes: "Buenas sensaciones, viento en contra en la vuelta.",
-    workout_type: i % 10 === 0 ? "gym" : null,
-    test_key: null,
-    test_result: null,
-    challenge_id: null,
-    ...stamps(i),
-  })),
-);
-await insertAll(
-  "meals",
-  Array.from({ length: MEALS }, (_, i) => ({
-    account_id: reader.id,
-    client_id: String(start + i * DAY + 1),
-    name: i % 2 ? "Pollo con arroz y verduras" : "Avena con plátano",
-    meal_type: i % 2 ? "Comida" : "Desayuno",
-    kcal: 450 + (i % 300),
-    notes: "",
-    ...stamps(i, 3_600_000),
-  })),
-);
-await insertAll(
-  "weights",
-  Array.from({ length: WEIGHTS }, (_, i) => ({
-    account_id: reader.id,
-    client_id: String(start + i * 7 * DAY + 2),
-    weight_kg: 80 - i * 0.05,
-    measures: JSON.stringify({ cintura: 85 }),
-    photo: null,
-    ...stamps(i * 7, 7_200_000),
-  })),
-);
+await seedHistory(app.db, reader.id, {
+  start: Date.now() - WORKOUTS * DAY,
+  workouts: WORKOUTS,
+  meals: MEALS,
+  weights: WEIGHTS,
+});
 
 const address = await app.listen({ port: 0, host: "127.0.0.1" });
 const read = async (query: string) => {

@@ -1,6 +1,7 @@
 // Reads a watch or app screenshot through the analysis service and hands its values on.
 import { Camera, Sparkles } from "lucide-react";
 import { useRef, useState } from "react";
+import { downscaleDataUrl } from "../../core/ui/downscaleImage";
 import { readImageFile } from "../../core/ui/readImageFile";
 import {
   ANALYSIS_DONE,
@@ -9,7 +10,16 @@ import {
   requestWorkoutAnalysis,
 } from "./workoutAnalysis";
 
-type Status = "idle" | "loading" | "done" | "error";
+type Status = "idle" | "preparing" | "reading" | "done" | "error";
+
+/** A larger screenshot is shrunk to this: fast to send and read, every figure still readable. */
+const SENT_LONG_SIDE = 2000;
+const SENT_QUALITY = 0.9;
+
+const STEPS = {
+  preparing: { step: 1, text: "preparando la imagen" },
+  reading: { step: 2, text: "extrayendo datos del entrenamiento" },
+} as const;
 
 export function PhotoAnalysisPanel({
   onExtracted,
@@ -19,19 +29,26 @@ export function PhotoAnalysisPanel({
   const [status, setStatus] = useState<Status>("idle");
   const [message, setMessage] = useState("");
   const input = useRef<HTMLInputElement>(null);
+  const step = status === "preparing" || status === "reading" ? STEPS[status] : null;
+  const busy = step !== null;
 
   const analyse = async (file: File) => {
-    setStatus("loading");
+    setStatus("preparing");
     setMessage("");
     let image: string;
     try {
-      // Sent whole: the service checks the size itself.
-      image = await readImageFile(file, Number.POSITIVE_INFINITY);
+      // Only a larger picture is redrawn (a small one would lose detail to JPEG); the service
+      // checks the size itself, and a picture the browser cannot redraw goes as it is.
+      const picked = await readImageFile(file, Number.POSITIVE_INFINITY);
+      image = await downscaleDataUrl(picked, SENT_LONG_SIDE, SENT_QUALITY, true).catch(
+        () => picked,
+      );
     } catch {
       setStatus("error");
       setMessage(ANALYSIS_UNREACHABLE);
       return;
     }
+    setStatus("reading");
     const outcome = await requestWorkoutAnalysis(image);
     if (outcome.ok) {
       onExtracted(outcome.data);
@@ -61,21 +78,29 @@ export function PhotoAnalysisPanel({
       <button
         type="button"
         className="photo-analysis__button"
-        disabled={status === "loading"}
-        aria-busy={status === "loading"}
+        disabled={busy}
+        aria-busy={busy}
         onClick={() => {
           setStatus("idle");
           input.current?.click();
         }}
       >
-        {status === "loading" ? (
+        {step ? (
           <>
             <span className="photo-analysis__tile" aria-hidden="true">
               <span className="photo-analysis__spinner">⟳</span>
             </span>
             <span className="photo-analysis__text">
               <span className="photo-analysis__title">Analizando imagen…</span>
-              <span className="photo-analysis__sub">Extrayendo datos del entrenamiento</span>
+              <span className="photo-analysis__sub">
+                Paso {step.step} de 2: {step.text}
+              </span>
+              <progress
+                className="photo-analysis__progress"
+                max={3}
+                value={step.step}
+                aria-label="Progreso del análisis"
+              />
             </span>
           </>
         ) : (

@@ -25,16 +25,9 @@ function loadImage(src: string): Promise<HTMLImageElement> {
  * Re-encodes a picture as a JPEG data URL of at most 1280 px on the long side,
  * so that years of photos fit in device storage.
  */
-export async function downscaleDataUrl(
-  dataUrl: string,
-  max = MAX_PICTURE_SIDE,
-  quality = JPEG_QUALITY,
-  /** A picture already within `max` is given back as it is, not re-encoded. */
-  keepFitting = false,
-): Promise<string> {
+export async function downscaleDataUrl(dataUrl: string, max = MAX_PICTURE_SIDE): Promise<string> {
   const img = await loadImage(dataUrl);
   const { width, height } = fitWithin(img.naturalWidth, img.naturalHeight, max);
-  if (keepFitting && width === img.naturalWidth && height === img.naturalHeight) return dataUrl;
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
@@ -44,7 +37,7 @@ export async function downscaleDataUrl(
   context.fillStyle = "#fff";
   context.fillRect(0, 0, width, height);
   context.drawImage(img, 0, 0, width, height);
-  return canvas.toDataURL("image/jpeg", quality);
+  return canvas.toDataURL("image/jpeg", JPEG_QUALITY);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { ChevronRight, Lock, Trophy, Zap } from "lucide-react";
 import { useId } from "react";
-import { getStore } from "../../core/store/StoreProvider";
+import { shallowEqual, useStoreSelector } from "../../core/store/StoreProvider";
+import type { StoreState } from "../../core/store/types";
 import { SheetCloseButton } from "../../core/ui/BottomSheet";
 import { ModalDialog } from "../../core/ui/ModalDialog";
 import { formatCount } from "../../core/util/formatCount";
@@ -15,9 +16,16 @@ export interface LevelsScreenProps {
 const MEDALS = ["🥇", "🥈", "🥉"];
 const RECENT_ENTRIES = 15;
 
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readLevelsScreen = (s: StoreState) => ({
+  friends: s.friends,
+  xp: s.xp,
+  xpLog: s.xpLog,
+});
+
 /** The user's level, rank among friends, every level with its rewards and the recent XP. */
 export function LevelsScreen({ onClose, onOpenRanking }: LevelsScreenProps) {
-  const { state } = getStore();
+  const state = useStoreSelector(readLevelsScreen, shallowEqual);
   const titleId = useId();
 
   const xp = state.xp ?? 0;

@@ -1,8 +1,8 @@
 // The stored training plan: race and week, phase, the week's days, paces per zone.
 import { CalendarDays, ChevronRight, Info } from "lucide-react";
 import { useEffect, useState } from "react";
-import { getStore } from "../../core/store/StoreProvider";
-import type { PlanRef, TrainingPlan } from "../../core/store/types";
+import { shallowEqual, useStoreSelector } from "../../core/store/StoreProvider";
+import type { PlanRef, StoreState, TrainingPlan } from "../../core/store/types";
 import { FullScreenSheet } from "../../core/ui/FullScreenSheet";
 import { FullPlanSheet } from "./FullPlanSheet";
 import { HUE_COLORS } from "./hues";
@@ -30,12 +30,17 @@ export interface TrainingPlanScreenProps {
   todayIndex?: number;
 }
 
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readTrainingPlanScreen = (s: StoreState) => ({
+  trainingPlan: s.trainingPlan,
+});
+
 export function TrainingPlanScreen({
   onClose,
   onLogWorkout,
   todayIndex = TODAY_WEEKDAY_INDEX,
 }: TrainingPlanScreenProps) {
-  const { state } = getStore();
+  const state = useStoreSelector(readTrainingPlanScreen, shallowEqual);
   const plan = state.trainingPlan;
 
   useEffect(() => {

@@ -1,8 +1,7 @@
 // Reads a watch or app screenshot through the analysis service and hands its values on.
 import { Camera, Sparkles } from "lucide-react";
 import { useRef, useState } from "react";
-import { downscaleDataUrl } from "../../core/ui/downscaleImage";
-import { readImageFile } from "../../core/ui/readImageFile";
+import { screenshotForSending } from "./screenshotForSending";
 import {
   ANALYSIS_DONE,
   ANALYSIS_UNREACHABLE,
@@ -11,10 +10,6 @@ import {
 } from "./workoutAnalysis";
 
 type Status = "idle" | "preparing" | "reading" | "done" | "error";
-
-/** A larger screenshot is shrunk to this: fast to send and read, every figure still readable. */
-const SENT_LONG_SIDE = 2000;
-const SENT_QUALITY = 0.9;
 
 const STEPS = {
   preparing: { step: 1, text: "preparando la imagen" },
@@ -37,12 +32,7 @@ export function PhotoAnalysisPanel({
     setMessage("");
     let image: string;
     try {
-      // Only a larger picture is redrawn (a small one would lose detail to JPEG); the service
-      // checks the size itself, and a picture the browser cannot redraw goes as it is.
-      const picked = await readImageFile(file, Number.POSITIVE_INFINITY);
-      image = await downscaleDataUrl(picked, SENT_LONG_SIDE, SENT_QUALITY, true).catch(
-        () => picked,
-      );
+      image = await screenshotForSending(file);
     } catch {
       setStatus("error");
       setMessage(ANALYSIS_UNREACHABLE);

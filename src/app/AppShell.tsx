@@ -86,13 +86,20 @@ function todaysSavedSteps(state: StoreState): number {
   return entry && Number.isFinite(entry.steps) ? entry.steps : 0;
 }
 
-function MainArea({ activeTab, cb }: { activeTab: AppTab; cb: ShellCallbacks }) {
+/** Redrawn on a tab switch, not on every redraw of the shell (its callbacks never change). */
+const MainArea = memo(function MainArea({
+  activeTab,
+  cb,
+}: {
+  activeTab: AppTab;
+  cb: ShellCallbacks;
+}) {
   return (
     <main className={activeTab === "chats" ? "app-main app-main--fill" : "app-main"}>
       <TabContent activeTab={activeTab} cb={cb} />
     </main>
   );
-}
+});
 
 /** The home tab with the same props while today's steps stay the same, so it is not redrawn. */
 function HomeWithSteps({ cb }: { cb: ShellCallbacks }) {

@@ -152,7 +152,7 @@ describe.skipIf(!chromiumPath)("the profile and the help sheet", () => {
 
     const db = new Database(path.join(run.app.dataDir, SQLITE_FILE), { readonly: true });
     const rows = db
-      .prepare("select kind, category, text, screenshot_name, screenshot from feedback")
+      .prepare("select kind, category, text, screenshot from feedback")
       .all() as Record<string, string>[];
     db.close();
     expect(rows).toEqual([
@@ -160,7 +160,6 @@ describe.skipIf(!chromiumPath)("the profile and the help sheet", () => {
         kind: "bug",
         category: "steps",
         text: "No cuenta al subir escaleras",
-        screenshot_name: "pasos.png",
         screenshot: expect.stringMatching(/^data:image\/(jpeg|png|webp);base64,/),
       },
     ]);

@@ -8,12 +8,11 @@ import { FEEDBACK_TEXTS } from "./routes";
 const ctx = setupTestServer();
 const PIXEL =
   "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
-const SHOT = { name: "captura.png", url: PIXEL };
 
 const rows = () =>
   ctx.database.db
     .selectFrom("feedback")
-    .select(["account_id", "kind", "category", "text", "screenshot_name", "screenshot"])
+    .select(["account_id", "kind", "category", "text", "screenshot"])
     .orderBy("id")
     .execute();
 
@@ -22,7 +21,7 @@ describe("feedback", () => {
     const { token, userId } = await signUp(ctx.app);
     const suggestion = await call(ctx.app, "POST", "/api/feedback", {
       body: {
-        type: "feedback",
+        kind: "suggestion",
         text: "  Modo oscuro en el mapa  ",
         category: "ui",
         screenshot: null,
@@ -31,16 +30,15 @@ describe("feedback", () => {
     expect(suggestion.statusCode).toBe(201);
     const bug = await call(ctx.app, "POST", "/api/feedback", {
       token,
-      body: { type: "bug", text: "El podómetro se para", category: "steps", screenshot: SHOT },
+      body: { kind: "bug", text: "El podómetro se para", category: "steps", screenshot: PIXEL },
     });
     expect(bug.statusCode).toBe(201);
     expect(await rows()).toEqual([
       {
         account_id: null,
-        kind: "feedback",
+        kind: "suggestion",
         category: null,
         text: "Modo oscuro en el mapa",
-        screenshot_name: null,
         screenshot: null,
       },
       {
@@ -48,33 +46,32 @@ describe("feedback", () => {
         kind: "bug",
         category: "steps",
         text: "El podómetro se para",
-        screenshot_name: "captura.png",
         screenshot: expect.stringMatching(/^data:image\/jpeg;base64,/),
       },
     ]);
   });
 
   it.each([
-    ["a blank text", { type: "bug", text: "   " }, "Escribe tu mensaje antes de enviarlo."],
+    ["a blank text", { kind: "bug", text: "   " }, "Escribe tu mensaje antes de enviarlo."],
     [
       "an unknown category",
-      { type: "bug", text: "x", category: "pagos" },
+      { kind: "bug", text: "x", category: "pagos" },
       'El campo "category" no es válido.',
     ],
-    ["an unknown kind", { type: "queja", text: "x" }, 'El campo "type" no es válido.'],
+    ["an unknown kind", { kind: "queja", text: "x" }, 'El campo "kind" no es válido.'],
     [
       "a screenshot that is not an image",
-      { type: "bug", text: "x", screenshot: { name: "a", url: "file:///etc/passwd" } },
-      'El campo "screenshot.url" no es válido.',
+      { kind: "bug", text: "x", screenshot: "file:///etc/passwd" },
+      'El campo "screenshot" no es válido.',
     ],
     [
       "bytes labelled PNG that are no picture",
       {
-        type: "bug",
+        kind: "bug",
         text: "x",
-        screenshot: { name: "a.png", url: `data:image/png;base64,${"A".repeat(4000)}` },
+        screenshot: `data:image/png;base64,${"A".repeat(4000)}`,
       },
-      'El campo "screenshot.url" no es válido.',
+      'El campo "screenshot" no es válido.',
     ],
   ])("refuses %s", async (_case, body, error) => {
     const before = (await rows()).length;
@@ -95,9 +92,9 @@ describe("feedback storage", () => {
 
   it("keeps the screenshot downscaled", async () => {
     const res = await send(ctx.app, {
-      type: "bug",
+      kind: "bug",
       text: "Se corta el mapa",
-      screenshot: { name: "grande.png", url: await noisePicture(1800, 1200) },
+      screenshot: await noisePicture(1800, 1200),
     });
     expect(res.statusCode).toBe(201);
     const stored = (await rows()).at(-1)?.screenshot ?? "";
@@ -106,7 +103,7 @@ describe("feedback storage", () => {
 
   it("gives each address without an account a daily quota; a signed-in sender has none", async () => {
     const app = await ctx.build({ FEEDBACK_DAILY_LIMIT: "2" });
-    const body = { type: "feedback", text: "Me encanta" };
+    const body = { kind: "suggestion", text: "Me encanta" };
     expect((await send(app, body, "203.0.113.90")).statusCode).toBe(201);
     expect((await send(app, body, "203.0.113.90")).statusCode).toBe(201);
     const limited = await send(app, body, "203.0.113.90");
@@ -122,8 +119,7 @@ describe("feedback storage", () => {
   it("refuses new feedback past the stored total, and prunes old feedback by its setting", async () => {
     const app = await ctx.build({ FEEDBACK_MAX_MB: "1", FEEDBACK_RETENTION_DAYS: "30" });
     await ctx.database.db.deleteFrom("feedback").execute();
-    const shot = { name: "ruido.png", url: await noisePicture(1000, 1000) };
-    const bug = { type: "bug", text: "Con captura", screenshot: shot };
+    const bug = { kind: "bug", text: "Con captura", screenshot: await noisePicture(1000, 1000) };
     let status = 201;
     let sent = 0;
     while (status === 201 && sent < 20) {
@@ -138,7 +134,7 @@ describe("feedback storage", () => {
     expect(total.reduce((sum, row) => sum + row.bytes, 0)).toBeLessThanOrEqual(1024 * 1024);
 
     ctx.clock.advance(31 * 24 * 60 * 60 * 1000);
-    expect((await send(app, { type: "feedback", text: "Un mes después" })).statusCode).toBe(201);
+    expect((await send(app, { kind: "suggestion", text: "Un mes después" })).statusCode).toBe(201);
     expect((await rows()).map((row) => row.text)).toEqual(["Un mes después"]);
   });
 });

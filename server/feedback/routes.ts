@@ -11,12 +11,10 @@ import { pictureField } from "../media/pictures";
 export const BUG_CATEGORY_VALUES = ["ui", "steps", "chat", "plan", "reto", "other"] as const;
 
 const FeedbackBody = z.object({
-  type: z.enum(["feedback", "bug"]),
+  kind: z.enum(["suggestion", "bug"]),
   text: z.string().max(5000),
   category: z.enum(BUG_CATEGORY_VALUES).nullish(),
-  screenshot: z
-    .object({ name: z.string().max(255), url: pictureField(PHOTO_BODY_LIMIT) })
-    .nullish(),
+  screenshot: pictureField(PHOTO_BODY_LIMIT).nullish(),
 });
 
 export const FEEDBACK_TEXTS = {
@@ -59,7 +57,7 @@ export async function feedbackRoutes(app: FastifyInstance) {
       if (text === "") throw new ApiError(400, FEEDBACK_TEXTS.empty);
       const now = app.clock();
       await pruneOld(now);
-      const screenshot = body.screenshot?.url ?? null;
+      const screenshot = body.screenshot ?? null;
       const bytes = Buffer.byteLength(text) + (screenshot?.length ?? 0);
       if ((await storedBytes()) + bytes > feedbackMaxBytes) {
         throw new ApiError(507, FEEDBACK_TEXTS.full);
@@ -68,10 +66,9 @@ export async function feedbackRoutes(app: FastifyInstance) {
         .insertInto("feedback")
         .values({
           account_id: account?.id ?? null,
-          kind: body.type,
-          category: body.type === "bug" ? (body.category ?? null) : null,
+          kind: body.kind,
+          category: body.kind === "bug" ? (body.category ?? null) : null,
           text,
-          screenshot_name: body.screenshot?.name ?? null,
           screenshot,
           bytes,
           created_at: toInstant(now),

@@ -27,14 +27,10 @@ const ROUTES: [string, FuzzRoute, "push_subscriptions" | "feedback"][] = [
     "/api/feedback",
     {
       fields: {
-        type: ["feedback", "bug", "queja"],
+        kind: ["suggestion", "bug", "queja"],
         text: ["Modo oscuro", "  ", ""],
         category: ["ui", "steps", "pagos", null],
-        screenshot: [
-          { name: "a.png", url: PIXEL },
-          { name: "b.png", url: "data:image/png;base64,AAAA" },
-          null,
-        ],
+        screenshot: [PIXEL, "data:image/png;base64,AAAA", null],
       },
     },
     "feedback",

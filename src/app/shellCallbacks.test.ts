@@ -91,6 +91,7 @@ describe("shell callbacks", () => {
   ];
   const cases: Case[] = [
     ["search", (cb) => cb.header.onSearch(), ["friendSearch"]],
+    ["the chats' Añadir amigo", (cb) => cb.chats.onAddFriend(), ["friendSearch"]],
     ["help", (cb) => cb.header.onHelp(), ["help"]],
     ["avatar", (cb) => cb.header.onAvatar(), ["profile"]],
     ["bell", (cb) => cb.header.onBell(), [], [{ type: "TOGGLE_NOTIFICATIONS" }]],

@@ -148,6 +148,25 @@ export function createShellCallbacks(deps: ShellDeps) {
     update(hold("healthProposal", null));
   };
 
+  const sendFriendRequestFromSearch = (friendId: FriendId) => {
+    update((s) => ({
+      ...s,
+      friendSearch: {
+        ...s.friendSearch,
+        requested: s.friendSearch.requested.includes(friendId)
+          ? s.friendSearch.requested
+          : [...s.friendSearch.requested, friendId],
+        toast: "friends.requestToast",
+      },
+    }));
+    // Each request clears the toast on its own clock.
+    deps.setTimer(
+      () => update((s) => ({ ...s, friendSearch: { ...s.friendSearch, toast: "" } })),
+      FRIEND_TOAST_MS,
+    );
+    dispatch({ type: "SEND_FRIEND_REQUEST", friendId });
+  };
+
   /** The home tab's task handler. */
   const handleTaskAction = (target: TaskTarget) => {
     switch (target) {
@@ -333,24 +352,7 @@ export function createShellCallbacks(deps: ShellDeps) {
         })),
       onQueryChange: (query: string) =>
         update((s) => ({ ...s, friendSearch: { ...s.friendSearch, query } })),
-      onSendRequest: (friendId: FriendId) => {
-        update((s) => ({
-          ...s,
-          friendSearch: {
-            ...s.friendSearch,
-            requested: s.friendSearch.requested.includes(friendId)
-              ? s.friendSearch.requested
-              : [...s.friendSearch.requested, friendId],
-            toast: "friends.requestToast",
-          },
-        }));
-        // Each request clears the toast on its own clock.
-        deps.setTimer(
-          () => update((s) => ({ ...s, friendSearch: { ...s.friendSearch, toast: "" } })),
-          FRIEND_TOAST_MS,
-        );
-        dispatch({ type: "SEND_FRIEND_REQUEST", friendId });
-      },
+      onSendRequest: sendFriendRequestFromSearch,
       /** From the quick row the query stays; from the results it is cleared. */
       onOpenFriend: (friendId: FriendId, fromResults = false) => {
         update((s) => ({

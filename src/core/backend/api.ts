@@ -58,10 +58,11 @@ export interface NutritionPlanPostBody {
 
 /** A suggestion or bug report from the help sheet, as the feedback route takes it. */
 export interface FeedbackPostBody {
-  type: "feedback" | "bug";
+  kind: "suggestion" | "bug";
   category: string | null;
   text: string;
-  screenshot: { name: string; url: string } | null;
+  /** The picture as a data URL. */
+  screenshot: string | null;
 }
 
 const WEIGHT_TIMEOUT_MS = 30_000;

@@ -93,7 +93,7 @@ describe("the forms", () => {
     await screen.findByRole("heading", { name: "¡Gracias por tu ayuda!" });
     expect(posted()).toEqual([
       {
-        body: { type: "bug", category: "steps", text: "No cuenta al caminar", screenshot: null },
+        body: { kind: "bug", category: "steps", text: "No cuenta al caminar", screenshot: null },
         headers: expect.objectContaining({ Authorization: "Bearer bearer-1" }),
       },
     ]);
@@ -157,10 +157,10 @@ describe("a form's screenshot", () => {
     act(() => result.current.setText("Mirad la captura"));
     await act(() => result.current.send());
     expect(posted()[0]?.body).toEqual({
-      type: "feedback",
+      kind: "suggestion",
       category: null,
       text: "Mirad la captura",
-      screenshot: { name: "captura.png", url: PIXEL },
+      screenshot: PIXEL,
     });
     expect(result.current.form.sent).toBe(true);
     await act(async () => vi.advanceTimersByTime(3000));

@@ -72,11 +72,10 @@ export function useFeedbackForm(kind: FeedbackKind) {
     update({ sending: true, error: "" });
     const picture = current.screenshot ? await readMediaDataUrl(current.screenshot.url) : null;
     const body: FeedbackPostBody = {
-      type: kind === "bug" ? "bug" : "feedback",
+      kind,
       category: kind === "bug" ? current.category : null,
       text: current.text,
-      screenshot:
-        current.screenshot && picture ? { name: current.screenshot.name, url: picture } : null,
+      screenshot: picture,
     };
     try {
       await backendApi.sendFeedback(body);

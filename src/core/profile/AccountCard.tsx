@@ -63,7 +63,7 @@ export function AccountCard({ user }: { user: UserProfile }) {
     setEditing(false);
   };
 
-  const save = async () => {
+  const saveAccountEdits = async () => {
     if (saving) return;
     const check = checkAccountEdits(draft, user.email);
     if (!check.ok) {
@@ -108,7 +108,7 @@ export function AccountCard({ user }: { user: UserProfile }) {
           editRef={editRef}
           onEdit={startEditing}
           onCancel={stopEditing}
-          onSave={() => void save()}
+          onSave={() => void saveAccountEdits()}
         />
       </div>
       {error ? (

@@ -8,10 +8,9 @@ import { GroupChatView } from "../groupChat/GroupChatView";
 import { EMPTY_PROPOSAL, type ProposalDraft } from "../groupInfo/proposalRules";
 import "../socialBase.css";
 import "./chats.css";
-import { ConversationList } from "./ConversationList";
+import { ChatListView } from "./ChatListView";
 import { buildChatGroups, type ChatGroupSummary } from "./chatGroups";
 import { directUnreadKey, type GroupFilter, groupUnreadKey, unreadCount } from "./chatListRules";
-import { NewMessageSheet } from "./NewMessageSheet";
 
 export interface ChatsScreenProps {
   /** Where "Añadir amigo" leads: the shell's friend search. */
@@ -47,7 +46,6 @@ export function ChatsScreen({ onAddFriend }: ChatsScreenProps) {
   // Kept here, not in the conversation: an answer still on its way blocks the coach's
   // composer when the conversation is opened again.
   const [coachTyping, setCoachTyping] = useState(false);
-  const viewRef = useRef<HTMLDivElement>(null);
 
   const groups = buildChatGroups(data.challenges, data.chatsByChallenge, data.user?.id);
   const group = openGroupId === null ? undefined : groups.find((g) => g.id === openGroupId);
@@ -129,34 +127,38 @@ export function ChatsScreen({ onAddFriend }: ChatsScreenProps) {
   let view: ReactNode;
   if (openDirectId !== null) {
     view = (
-      <DirectChatView
-        key={String(openDirectId)}
-        id={openDirectId}
-        user={data.user}
-        friends={data.friends}
-        thread={data.directMessages[String(openDirectId)] ?? []}
-        coachTyping={coachTyping}
-        onCoachTyping={setCoachTyping}
-        onBack={closeDirectChat}
-      />
+      <div className="chats-screen__view">
+        <DirectChatView
+          key={String(openDirectId)}
+          id={openDirectId}
+          user={data.user}
+          friends={data.friends}
+          thread={data.directMessages[String(openDirectId)] ?? []}
+          coachTyping={coachTyping}
+          onCoachTyping={setCoachTyping}
+          onBack={closeDirectChat}
+        />
+      </div>
     );
   } else if (group && data.user) {
     view = (
-      <GroupChatView
-        key={group.id}
-        group={group}
-        t={t}
-        user={data.user}
-        friends={data.friends}
-        proposal={proposal}
-        onProposalChange={setProposal}
-        onBack={closeGroupChat}
-        onLeft={forgetGroup}
-      />
+      <div className="chats-screen__view">
+        <GroupChatView
+          key={group.id}
+          group={group}
+          t={t}
+          user={data.user}
+          friends={data.friends}
+          proposal={proposal}
+          onProposalChange={setProposal}
+          onBack={closeGroupChat}
+          onLeft={forgetGroup}
+        />
+      </div>
     );
   } else {
     view = (
-      <ConversationList
+      <ChatListView
         t={t}
         user={data.user}
         groups={groups}
@@ -171,33 +173,22 @@ export function ChatsScreen({ onAddFriend }: ChatsScreenProps) {
         onOpenCoach={() => openDirectChat(COACH_CONTACT)}
         onOpenFriend={openDirectChat}
         onViewFriend={(friend) => dispatch({ type: "VIEW_FRIEND", friendId: friend.id })}
-        onNewMessage={() => setSheetOpen(true)}
+        sheetOpen={sheetOpen}
+        onOpenSheet={() => setSheetOpen(true)}
+        sheetSearch={sheetSearch}
+        onSheetSearch={setSheetSearch}
+        onCloseSheet={closeSheet}
+        onPickFriend={(friend) => {
+          leaveSheet();
+          openDirectChat(friend);
+        }}
+        onAddFriend={() => {
+          leaveSheet();
+          onAddFriend?.();
+        }}
       />
     );
   }
 
-  return (
-    <div className="chats-screen">
-      <div className="chats-screen__view" ref={viewRef}>
-        {view}
-      </div>
-      {sheetOpen ? (
-        <NewMessageSheet
-          friends={data.friends}
-          search={sheetSearch}
-          onSearch={setSheetSearch}
-          onClose={closeSheet}
-          background={viewRef}
-          onPick={(friend) => {
-            leaveSheet();
-            openDirectChat(friend);
-          }}
-          onAddFriend={() => {
-            leaveSheet();
-            onAddFriend?.();
-          }}
-        />
-      ) : null}
-    </div>
-  );
+  return <div className="chats-screen">{view}</div>;
 }

@@ -92,6 +92,7 @@ export function GroupChatView({
     setInfoOpen(false);
     setLeaveStep("none");
   };
+  const requestLeaveGroup = () => setLeaveStep(leaveStepFor(group, user.id));
   const leave = () => {
     dispatch({ type: "LEAVE_CHAT", challengeId: group.id });
     onLeft();
@@ -227,7 +228,7 @@ export function GroupChatView({
               dispatch({ type: "VIEW_FRIEND", friendId: member.id });
             }}
             onViewChallenge={viewGroupChallenge}
-            onLeave={() => setLeaveStep(leaveStepFor(group, user.id))}
+            onLeave={requestLeaveGroup}
             background={mainRef}
           />
         </div>

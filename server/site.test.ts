@@ -41,6 +41,8 @@ describe("site", () => {
     mkdirSync(path.join(dir, "assets"));
     writeFileSync(path.join(dir, "assets", "main-abc123.js"), script);
     writeFileSync(path.join(dir, "index.html"), page);
+    const worker = `self.files = [${Array.from({ length: 200 }, (_, i) => `"/a/${i}.js"`)}];`;
+    writeFileSync(path.join(dir, "sw.js"), worker);
     await writeCompressedCopies(dir);
     const app = await buildQuickServer({ STATIC_DIR: dir });
     const cases = [
@@ -49,13 +51,16 @@ describe("site", () => {
       ["/assets/main-abc123.js", "", undefined, script],
       ["/", "gzip, deflate, br", "br", page],
       ["/some/page", "gzip", "gzip", page],
-      // Too small to gain from a copy.
-      ["/sw.js", "br", undefined, "self.x=1"],
+      // The worker's copy is cached as the worker is: not at all.
+      ["/sw.js", "br", "br", worker],
     ] as const;
     for (const [url, accepted, encoding, text] of cases) {
       const res = await app.inject({ url, headers: { "accept-encoding": accepted } });
       expect(res.statusCode, url).toBe(200);
       expect(res.headers["content-encoding"], `${url} ${accepted}`).toBe(encoding);
+      expect(res.headers["cache-control"], url).toBe(
+        url.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache",
+      );
       const body =
         encoding === "br"
           ? brotliDecompressSync(res.rawPayload)

@@ -7,7 +7,8 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 const HOST_PAGE = "index.html";
 
 function setCacheHeaders(reply: FastifyReply, file: string) {
-  const name = path.basename(file);
+  // A compressed copy is cached as the file it stands for.
+  const name = path.basename(file).replace(/\.(?:br|gz)$/, "");
   if (name === "sw.js" || name === HOST_PAGE || name === "manifest.webmanifest") {
     reply.header("Cache-Control", "no-cache");
   } else if (file.includes(`${path.sep}assets${path.sep}`)) {

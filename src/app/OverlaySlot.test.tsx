@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { StoreProvider } from "../core/store/StoreProvider";
 import { renderWithStore } from "../test/renderWithStore";
 import { ScreenSlot } from "./OverlaySlot";
 import { SHELL_SCREENS } from "./overlayScreens";
@@ -8,12 +9,20 @@ import { prefetchWhenIdle } from "./prefetchScreens";
 describe("on-demand sheets", () => {
   it("show their frame at the tap while their code loads, then the sheet in its place", async () => {
     const onClose = vi.fn();
-    renderWithStore(
+    const view = renderWithStore(
       <ScreenSlot name="ExploreChallengesSheet" props={{ onClose }} onFail={onClose} />,
     );
     expect(screen.getByRole("dialog", { name: "Cargando…" })).toBeInTheDocument();
-    expect(await screen.findByRole("dialog", { name: "Explorar retos" })).toBeInTheDocument();
+    const sheet = await screen.findByRole("dialog", { name: "Explorar retos" });
     expect(screen.queryByRole("dialog", { name: "Cargando…" })).not.toBeInTheDocument();
+    // Drawn again with new props, it is the same sheet, not a new one that lost its state.
+    const again = vi.fn();
+    view.rerender(
+      <StoreProvider store={view.store}>
+        <ScreenSlot name="ExploreChallengesSheet" props={{ onClose: again }} onFail={again} />
+      </StoreProvider>,
+    );
+    expect(screen.getByRole("dialog", { name: "Explorar retos" })).toBe(sheet);
   });
 
   it("draw at once, with no frame first, once fetched in an idle moment", async () => {

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ReactNode, Suspense } from "react";
+import { Component, type ComponentType, type ReactNode, Suspense, useMemo } from "react";
 import { LoadingFrame } from "./LoadingFrame";
 import { SCREEN_FRAMES } from "./overlayFrames";
 import { SHELL_SCREENS, type ShellScreen } from "./overlayScreens";
@@ -39,8 +39,13 @@ export interface ScreenSlotProps<K extends ShellScreenName> {
  */
 export function ScreenSlot<K extends ShellScreenName>({ name, props, onFail }: ScreenSlotProps<K>) {
   const registered = SHELL_SCREENS[name] as ShellScreen<ShellScreenProps[K]>;
-  if (!registered) return null;
-  const Screen: ComponentType<ShellScreenProps[K]> = registered.loaded ?? registered;
+  // Chosen once while the slot shows this screen: swapping the loading wrapper for the loaded
+  // screen later would draw it anew and lose what the user was doing in it.
+  const Screen = useMemo<ComponentType<ShellScreenProps[K]> | null>(
+    () => (registered ? (registered.loaded ?? registered) : null),
+    [registered],
+  );
+  if (!Screen) return null;
   const frame = SCREEN_FRAMES[name];
   return (
     <OverlayBoundary onFail={onFail}>

@@ -41,7 +41,8 @@ export async function analyzeScreenshot(
     }
   }
   const picture = await prepareForOcr(image.bytes);
-  // A tall screen's bands are read side by side, by as many workers as there are.
+  // A tall screen's bands are read side by side by the workers already running; a cold
+  // engine reads it whole rather than wait for several workers to start.
   const read = async (invert: boolean) => {
     const bands = await picture.encodeBands(invert, deps.engine.workers);
     const texts = await Promise.all(bands.map((band) => deps.engine.read(band, signal)));

@@ -21,7 +21,10 @@ function localPaths() {
 export class OcrBusyError extends Error {}
 
 export interface OcrEngine {
-  /** How many pictures it reads at once. */
+  /**
+   * Workers running now (started by `warm` or by earlier pictures): how many bands of one
+   * picture can be read at once without waiting for a worker to start.
+   */
   readonly workers: number;
   /** The text of a picture; rejects when `signal` aborts first. */
   read(image: Buffer, signal: AbortSignal): Promise<string>;
@@ -140,7 +143,9 @@ export function createOcrEngine(options: OcrEngineOptions = {}): OcrEngine {
   }
 
   return {
-    workers: slots.length,
+    get workers() {
+      return Math.max(1, slots.filter((slot) => slot.worker !== null).length);
+    },
     read(image, signal) {
       if (closed) return Promise.reject(new Error("OCR engine closed"));
       if (signal.aborted) return Promise.reject(abortError(signal));

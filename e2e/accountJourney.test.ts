@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { expectAccessible } from "./axe";
 import { chromiumPath, cspViolations, newPage, useAppAndBrowser } from "./harness";
 import { dispatchInPage, stateInPage } from "./pageStore";
 
@@ -37,6 +38,7 @@ describe.skipIf(!chromiumPath)("an account's journey on the real server", () => 
 
     // Registration through the screen.
     await expect.poll(() => heading(page).textContent()).toBe("Entra o crea tu cuenta");
+    await expectAccessible(page, "the sign-in screen");
     await page.getByPlaceholder("Email o @usuario").fill("  Lucia.Runner@Example.com ");
     await page.getByRole("button", { name: "Continuar" }).click();
     await expect.poll(() => heading(page).textContent()).toBe("¡Crea tu cuenta!");
@@ -47,9 +49,11 @@ describe.skipIf(!chromiumPath)("an account's journey on the real server", () => 
     await page.getByPlaceholder("Contraseña (mín. 8 caracteres)").fill("Carrera2025!");
     expect(await page.getByText("Fuerte").isVisible()).toBe(true);
     await page.getByPlaceholder("Repite la contraseña").fill("Carrera2025!");
+    await expectAccessible(page, "the registration step, filled in");
     await withPull(page, () => page.getByRole("button", { name: "Crear cuenta" }).click());
     await page.locator(".auth-screen").waitFor({ state: "detached" });
     expect(await page.evaluate(() => localStorage.getItem("zv_token"))).toBeTruthy();
+    await expectAccessible(page, "the home tab of a new account");
 
     // No logging sheet yet: the records are logged through the store, as the sheets will.
     const posted = Promise.all([
@@ -94,6 +98,7 @@ describe.skipIf(!chromiumPath)("an account's journey on the real server", () => 
     await password.fill("carrera2025!");
     await page.getByRole("button", { name: "Iniciar sesión" }).click();
     await expect.poll(() => page.getByRole("alert").textContent()).toBe("Contraseña incorrecta.");
+    await expectAccessible(page, "the password step with its error");
     await password.fill("Carrera2025!");
     await withPull(page, () => page.getByRole("button", { name: "Iniciar sesión" }).click());
     await page.locator(".auth-screen").waitFor({ state: "detached" });

@@ -1,11 +1,14 @@
 // The accessibility check every browser test runs on each screen and sheet it opens: axe with
-// the WCAG 2.0–2.2 A and AA rules, failing on any serious or critical finding.
+// the WCAG 2.0–2.2 A and AA rules, failing on any serious or critical finding and on a viewport
+// that blocks zoom.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 
 const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
 const BLOCKING = new Set(["serious", "critical"]);
+/** Rules that fail whatever impact axe gives them: a viewport that blocks zoom. */
+const ALWAYS_BLOCKING = new Set(["meta-viewport"]);
 
 export interface AxeScope {
   /** A CSS selector to check instead of the whole page (the top sheet, say). */
@@ -17,7 +20,7 @@ async function findings(page: Page, scope: AxeScope): Promise<string[]> {
   if (scope.include) builder = builder.include(scope.include);
   const { violations } = await builder.analyze();
   return violations
-    .filter((v) => BLOCKING.has(v.impact ?? ""))
+    .filter((v) => BLOCKING.has(v.impact ?? "") || ALWAYS_BLOCKING.has(v.id))
     .map(
       (v) =>
         `${v.impact} ${v.id}: ${v.help}\n${v.nodes
@@ -27,8 +30,23 @@ async function findings(page: Page, scope: AxeScope): Promise<string[]> {
     );
 }
 
+/**
+ * Waits for the page's running animations and transitions to end (a sheet rising, colours
+ * changing with the theme), so colours are read as they come to rest; endless ones are skipped.
+ */
+async function settle(page: Page) {
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((animation) => {
+      const end = animation.effect?.getComputedTiming().endTime;
+      return typeof end === "number" && Number.isFinite(end);
+    });
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 async function setDarkTheme(page: Page, on: boolean) {
   await page.evaluate((dark) => document.documentElement.classList.toggle("dark", dark), on);
+  await settle(page);
 }
 
 /**

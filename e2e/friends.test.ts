@@ -152,7 +152,7 @@ describe.skipIf(!chromiumPath)("friends on the real server", () => {
         { id: 2, date: "2026-05-19T06:00:00.000Z", title: "", km: "4.5", time: "25" },
       ],
     });
-    await page.getByRole("button", { name: /^Progreso: Nivel/ }).click();
+    await page.getByRole("button", { name: /^Progreso, Nivel/ }).click();
     await page.getByRole("button", { name: /Ver ranking completo/ }).click();
     const ranking = page.getByRole("dialog", { name: "Ranking Global" });
     await ranking.getByText("🏃 12.5 km en Km").waitFor();

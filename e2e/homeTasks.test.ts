@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { USER } from "../src/test/storeFixtures";
+import { expectAccessible } from "./axe";
 import { chromiumPath, openSeeded, useAppAndBrowser } from "./harness";
 
 describe.skipIf(!chromiumPath)("the home tab's daily tasks", () => {
@@ -27,12 +28,14 @@ describe.skipIf(!chromiumPath)("the home tab's daily tasks", () => {
     await expect.poll(() => tasks.getByText("0 de 9 completados").isVisible()).toBe(true);
     expect(await page.getByText("1.50 €", { exact: true }).isVisible()).toBe(true);
     expect(await page.getByText("Hoy: +0.00 €").isVisible()).toBe(true);
+    await expectAccessible(page, "the home tab");
 
     const water = tasks.getByRole("button", { name: /Completar 2L de agua/ });
     await water.click();
     const celebration = page.getByRole("dialog", { name: /\+15 XP/ });
     await celebration.waitFor();
     expect(await celebration.getByText("Completar 2L de agua").isVisible()).toBe(true);
+    await expectAccessible(page, "the XP celebration");
 
     await expect.poll(() => tasks.getByText("1 de 9 completados").isVisible()).toBe(true);
     expect(await water.isDisabled()).toBe(true);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PERSISTED_STATE_KEYS } from "../src/core/store/initialState";
+import { expectAccessible } from "./axe";
 import { chromiumPath, newPage, useAppAndBrowser } from "./harness";
 
 describe.skipIf(!chromiumPath)("start-up of the built app", () => {
@@ -16,6 +17,7 @@ describe.skipIf(!chromiumPath)("start-up of the built app", () => {
     expect(saved.user).toBeNull();
     expect(saved.pendingInvitations.map((i: { id: number }) => i.id)).toEqual([9001]);
     expect(saved.dailyObjectives.date).toMatch(/^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4}$/);
+    await expectAccessible(page, "the sign-in screen of a fresh start");
     await context.close();
   });
 
@@ -23,6 +25,7 @@ describe.skipIf(!chromiumPath)("start-up of the built app", () => {
     const { context, page } = await newPage(run.browser);
     await page.goto(`${run.app.url}/join?ref=ANAX1234&c=1718000000000&install=1`);
     await page.getByRole("heading", { name: "Entra o crea tu cuenta" }).waitFor();
+    await expectAccessible(page, "the sign-in screen opened from an invite link");
     await expect.poll(() => new URL(page.url()).search).toBe("");
     expect(new URL(page.url()).pathname).toBe("/join");
     const stored = await page.evaluate(() => ({

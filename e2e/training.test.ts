@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { renderScreen, TEST_SCREENS } from "../server/ai/analyze/testScreens";
 import { SHELL_SCREENS } from "../src/app/overlayScreens";
 import { mapBackendUser } from "../src/core/backend/mapBackendUser";
+import { expectAccessible } from "./axe";
 import { chromiumPath, openSeeded, useAppAndBrowser } from "./harness";
 
 /** Wednesday 30 December 2026, 09:00 in Madrid. */
@@ -72,8 +73,13 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
   async function openFreeWorkout(page: Page) {
     await page.getByRole("button", { name: "Registrar", exact: true }).click();
     const sheet = page.getByRole("dialog", { name: "Registrar Entreno" });
-    await sheet.getByRole("button", { name: "Entreno libre" }).click();
-    return page.getByRole("dialog", { name: "Entreno libre" });
+    await sheet.waitFor();
+    await expectAccessible(page, "the workout log's start menu");
+    await sheet.getByRole("button", { name: /^Entreno libre/ }).click();
+    const free = page.getByRole("dialog", { name: "Entreno libre" });
+    await free.waitFor();
+    await expectAccessible(page, "the free workout form");
+    return free;
   }
 
   it("logs a free 10 km run, celebrates the day's first workout and keeps it after a reload", async () => {
@@ -84,6 +90,7 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
     await sheet.getByLabel("Tiempo").fill("55");
     await expect.poll(() => sheet.getByText("5:30 min/km").count()).toBe(1);
     await sheet.getByLabel("Nombre del entreno").fill("Rodaje del miércoles");
+    await expectAccessible(page, "the free workout form, filled in");
     const posted = page.waitForResponse(
       (r) => r.request().method() === "POST" && r.url().endsWith("/api/workouts"),
     );
@@ -93,6 +100,7 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
     // 50 for the workout, 75 for 10 km or more, 20 for the day's first.
     const celebration = page.getByRole("dialog", { name: /XP/ });
     await expect.poll(() => celebration.getByText("+145 XP").count()).toBe(1);
+    await expectAccessible(page, "the celebration of the day's first workout");
     await expect.poll(() => page.getByRole("dialog", { name: "Entreno libre" }).count()).toBe(0);
 
     await expect.poll(async () => (await savedState(page)).workoutHistory?.length).toBe(1);
@@ -155,6 +163,7 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
     await expect
       .poll(() => sheet.getByRole("status").textContent(), { timeout: 30_000 })
       .toBe("✓ Datos extraídos — revisa y ajusta si es necesario");
+    await expectAccessible(page, "the free workout form filled from a screenshot");
     const { expected } = screen;
     expect(await sheet.getByLabel("Distancia").inputValue()).toBe(String(expected.km));
     expect(await sheet.getByLabel("Tiempo").inputValue()).toBe(String(expected.time_minutes));
@@ -187,8 +196,13 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
       };
       const page = await signedInPage({ challenges: [challenge], activeChallengeId: 501 });
       await page.getByRole("button", { name: "Retos" }).click();
-      await page.getByRole("button", { name: /Plan entreno\s*Añadir plan/ }).click();
+      const shortcut = page.getByRole("button", { name: /Plan entreno\s*Añadir plan/ });
+      await shortcut.waitFor();
+      await expectAccessible(page, "the challenges tab with a challenge without a plan");
+      await shortcut.click();
       const wizard = page.getByRole("dialog", { name: "Tu experiencia" });
+      await wizard.waitFor();
+      await expectAccessible(page, "the plan wizard's experience step");
       await wizard.getByRole("button", { name: /Corro regularmente/ }).click();
       await wizard.getByRole("button", { name: /He terminado un 10K/ }).click();
       await wizard.getByRole("button", { name: "Sí 🏃" }).click();
@@ -196,6 +210,7 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
       const availability = page.getByRole("dialog", { name: "Tu disponibilidad" });
       // 30 Dec to 31 Mar: 13 whole weeks, more than a 10K's 12.
       await expect.poll(() => availability.getByText("13 semanas disponibles").count()).toBe(1);
+      await expectAccessible(page, "the plan wizard's availability step");
       await availability.getByRole("button", { name: /Generar plan personalizado/ }).click();
       const result = page.getByRole("dialog", { name: "Plan calculado · 10K" });
       await expect.poll(() => result.count(), { timeout: 15_000 }).toBe(1);
@@ -205,6 +220,7 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
       expect(vdot).toBeGreaterThan(34);
       expect(vdot).toBeLessThan(38);
       expect(await result.getByText("13 semanas · 4 días/semana").count()).toBe(1);
+      await expectAccessible(page, "the generated plan");
       await result.getByRole("button", { name: /Activar este plan/ }).click();
       await expect.poll(() => page.getByRole("dialog", { name: /Plan calculado/ }).count()).toBe(0);
       await expect.poll(async () => (await savedState(page)).trainingPlan?.goalRace).toBe("10K");

@@ -392,7 +392,7 @@ describe("tab screens and their callbacks", () => {
     shell();
     fireEvent.click(screen.getByRole("button", { name: "Buscar amigos" }));
     fireEvent.click(screen.getByRole("button", { name: "Ayuda" }));
-    fireEvent.click(screen.getByRole("button", { name: "Mi perfil" }));
+    fireEvent.click(screen.getByRole("button", { name: /Mi perfil/ }));
     expect(drawn()).toEqual([
       ["HelpFeedbackSheet", 80],
       ["ProfileScreen", 80],
@@ -418,7 +418,7 @@ describe("tab screens and their callbacks", () => {
       fireEvent.click(screen.getByRole("button", { name: "Ayuda" }));
       expect(drawn()).toEqual([]);
       expect(error).toHaveBeenCalled();
-      fireEvent.click(screen.getByRole("button", { name: "Mi perfil" }));
+      fireEvent.click(screen.getByRole("button", { name: /Mi perfil/ }));
       expect(drawn()).toEqual([["ProfileScreen", 80]]);
     } finally {
       SHELL_SCREENS.HelpFeedbackSheet = help;

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { AppNotification, AppTab, ChallengeInvitation, StoreState } from "../core/store/types";
 import { pinClock } from "../test/pinClock";
 import { renderWithStore, signedInState, TEST_USER } from "../test/renderWithStore";
+import { myMember } from "../test/storeFixtures";
 import { AppShell } from "./AppShell";
 
 pinClock(new Date("2025-06-10T10:00:00Z"));
@@ -29,7 +30,8 @@ describe("AppShell frame", () => {
     expect(document.querySelector(".app-header")).toHaveTextContent("Zorvela");
     expect(screen.getByRole("button", { name: "Buscar amigos" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Ayuda" })).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Mi perfil" })).toHaveTextContent("AR");
+    // The name starts with the initials drawn on the button.
+    expect(screen.getByRole("button", { name: "AR, Mi perfil" })).toHaveTextContent("AR");
     expect(screen.getByRole("region", { name: "Desafíos de hoy" })).toBeInTheDocument();
     const labels = within(nav())
       .getAllByRole("button")
@@ -119,7 +121,7 @@ describe("AppShell overlays built so far", () => {
 
   it("opens the levels screen from the level tile and closes it", async () => {
     shell({ xp: 250 });
-    fireEvent.click(screen.getByRole("button", { name: /^Progreso: Nivel 2/ }));
+    fireEvent.click(screen.getByRole("button", { name: /^Progreso, Nivel 2,/ }));
     const dialog = await screen.findByRole("dialog", { name: "Nivel y Logros" });
     fireEvent.click(within(dialog).getByRole("button", { name: /Tu posición por XP/ }));
     // The ranking is not built yet: the levels screen closes and nothing else opens.
@@ -160,7 +162,7 @@ describe("AppShell overlays built so far", () => {
 
   it.each([
     ["Ayuda", "Ayuda y Feedback"],
-    ["Mi perfil", "Mi Perfil"],
+    [/Mi perfil/, "Mi Perfil"],
   ])(
     "the header's %s button opens %s on the panels' layer, and it closes",
     async (button, title) => {
@@ -213,5 +215,54 @@ describe("AppShell overlays built so far", () => {
       ],
     });
     expect(screen.getByRole("button", { name: /Pasos de hoy/ })).toHaveTextContent("50%");
+  });
+});
+
+describe("AppShell focus and the page behind a sheet", () => {
+  it("hides the frame behind the workout log, follows its views and gives focus back", async () => {
+    shell();
+    const log = tab("Registrar");
+    log.focus();
+    fireEvent.click(log);
+    const sheet = await screen.findByRole("dialog", { name: "Registrar Entreno" });
+    for (const part of [".app-header", ".app-main", ".tab-bar"]) {
+      expect(document.querySelector(part)).toHaveAttribute("inert");
+    }
+    expect(sheet.closest("[inert]")).toBeNull();
+
+    const option = within(sheet).getByRole("button", { name: /Entreno libre/ });
+    option.focus();
+    fireEvent.click(option);
+    await act(async () => {});
+    expect(within(sheet).getByRole("heading", { name: "Entreno libre" })).toHaveFocus();
+    fireEvent.click(within(sheet).getByRole("button", { name: /Volver/ }));
+    await act(async () => {});
+    expect(within(sheet).getByRole("heading", { name: "Registrar Entreno" })).toHaveFocus();
+
+    fireEvent.keyDown(document.activeElement as Element, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.querySelectorAll("[inert]")).toHaveLength(0);
+    expect(log).toHaveFocus();
+  });
+
+  it("moves focus into a challenge's detail and back into the list, never to the body", async () => {
+    const challenge = {
+      id: 42,
+      name: "Media de Otoño",
+      date: "2025-10-19",
+      ownerId: TEST_USER.id,
+      members: [myMember()],
+    };
+    shell({ activeTab: "reto", challenges: [challenge], activeChallengeId: 42 });
+    const open = await screen.findByRole("button", { name: /Media de Otoño/ });
+    open.focus();
+    fireEvent.click(open);
+    await act(async () => {});
+    expect(screen.getByRole("heading", { name: "Media de Otoño" })).toHaveFocus();
+
+    fireEvent.click(screen.getByRole("button", { name: "Volver" }));
+    await act(async () => {});
+    expect(document.activeElement).not.toBe(document.body);
+    expect(screen.getByRole("main")).toContainElement(document.activeElement as HTMLElement);
   });
 });

@@ -12,6 +12,7 @@ import {
   useStoreSelector,
 } from "../core/store/StoreProvider";
 import type { AppTab, StoreState } from "../core/store/types";
+import { usePageFocus } from "../core/ui/usePageFocus";
 import { initialsOf } from "../core/util/initials";
 import { HomeTab } from "../training/home/HomeTab";
 import { idleStepCounter } from "../training/steps/stepCounterState";
@@ -94,8 +95,14 @@ const MainArea = memo(function MainArea({
   activeTab: AppTab;
   cb: ShellCallbacks;
 }) {
+  const ref = useRef<HTMLElement>(null);
+  usePageFocus(ref);
   return (
-    <main className={activeTab === "chats" ? "app-main app-main--fill" : "app-main"}>
+    <main
+      ref={ref}
+      tabIndex={-1}
+      className={activeTab === "chats" ? "app-main app-main--fill" : "app-main"}
+    >
       <TabContent activeTab={activeTab} cb={cb} />
     </main>
   );
@@ -181,6 +188,7 @@ const readHeader = (s: StoreState) => ({
 const AppHeader = memo(function AppHeader({ cb }: { cb: ShellCallbacks }) {
   const badgeId = useId();
   const { unread, user, showNotifications } = useStoreSelector(readHeader, shallowEqual);
+  const initials = user?.photo ? "" : initialsOf(user?.name);
   return (
     <header className="app-header">
       <div className="logo">
@@ -208,13 +216,12 @@ const AppHeader = memo(function AppHeader({ cb }: { cb: ShellCallbacks }) {
           type="button"
           className="header-avatar"
           onClick={cb.header.onAvatar}
-          aria-label="Mi perfil"
+          // The initials drawn on it start its name, so saying them reaches it.
+          aria-label={initials ? `${initials}, Mi perfil` : "Mi perfil"}
         >
-          {user?.photo ? (
-            <MediaImage src={user.photo} alt="" />
-          ) : (
-            <span aria-hidden="true">{initialsOf(user?.name)}</span>
-          )}
+          <span className="header-avatar__face" aria-hidden="true">
+            {user?.photo ? <MediaImage src={user.photo} alt="" /> : initials}
+          </span>
         </button>
       </div>
     </header>

@@ -164,7 +164,12 @@ export function AuthSubmitButton({
   icon: LucideIcon;
 }) {
   return (
-    <button type="submit" className="auth-submit" disabled={busy} aria-busy={busy}>
+    <button
+      type="submit"
+      className="btn btn--primary btn--large btn--block"
+      disabled={busy}
+      aria-busy={busy}
+    >
       {busy ? (
         <>
           <LoaderCircle className="auth-spinner" size={18} aria-hidden />

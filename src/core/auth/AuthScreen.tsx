@@ -480,7 +480,7 @@ export function AuthScreen({ googleClientId = GOOGLE_CLIENT_ID }: AuthScreenProp
                 {...field("username")}
                 label="Nombre de usuario (único)"
                 icon={AtSign}
-                autoComplete="off"
+                autoComplete="username"
                 autoCapitalize="none"
               />
               <AuthPasswordField
@@ -544,7 +544,11 @@ export function AuthScreen({ googleClientId = GOOGLE_CLIENT_ID }: AuthScreenProp
               <p className="auth-line">
                 {`Si ${normaliseIdentity(fields.recoveryEmail)} tiene una cuenta, recibirás el enlace en breve.`}
               </p>
-              <button type="button" className="auth-submit" onClick={resetToIdentityStep}>
+              <button
+                type="button"
+                className="btn btn--primary btn--large btn--block"
+                onClick={resetToIdentityStep}
+              >
                 Volver al inicio
               </button>
             </div>

@@ -22,6 +22,8 @@ describe("TRANSLATIONS", () => {
   it("keeps the texts callers build on", () => {
     expect(TRANSLATIONS.es["createReto.withInvites"]).toContain("%n");
     expect(TRANSLATIONS.en["createReto.withInvites"]).toContain("%n");
+    expect(TRANSLATIONS.es["reto.inviteFriend"]).toContain("%name");
+    expect(TRANSLATIONS.en["reto.inviteFriend"]).toContain("%name");
     expect(`Ana${TRANSLATIONS.es["reto.meTag"]}`).toBe("Ana (Tú)");
     expect(`Ana${TRANSLATIONS.en["reto.meTag"]}`).toBe("Ana (You)");
   });

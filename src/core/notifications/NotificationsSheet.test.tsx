@@ -154,6 +154,25 @@ describe("NotificationsSheet", () => {
     expect(screen.getByText("Sin notificaciones leídas")).toBeInTheDocument();
   });
 
+  it("moves between its tabs with the arrow keys, Home and End, selecting the tab reached", () => {
+    open({ notifications: [note({ id: 9 })] });
+    unreadTab().focus();
+    for (const [key, selected] of [
+      ["ArrowRight", readTab],
+      ["ArrowRight", unreadTab],
+      ["ArrowLeft", readTab],
+      ["Home", unreadTab],
+      ["End", readTab],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement as Element, { key });
+      expect(selected()).toHaveFocus();
+      expect(selected()).toHaveAttribute("aria-selected", "true");
+    }
+    // Only the selected tab is a stop of the Tab key.
+    expect(readTab()).toHaveAttribute("tabindex", "0");
+    expect(unreadTab()).toHaveAttribute("tabindex", "-1");
+  });
+
   it.each([
     ["the close button", () => fireEvent.click(screen.getByRole("button", { name: "Cerrar" }))],
     [

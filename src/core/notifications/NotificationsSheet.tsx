@@ -14,6 +14,8 @@ import { useEffect, useId, useState } from "react";
 import { shallowEqual, useDispatch, useStoreSelector } from "../store/StoreProvider";
 import type { AppNotification, StoreState } from "../store/types";
 import { BottomSheet, SheetCloseButton } from "../ui/BottomSheet";
+import { ScrollRegion } from "../ui/ScrollRegion";
+import { onTabListKeyDown } from "../ui/tabListKeys";
 import "./NotificationsSheet.css";
 import {
   handledUnreadIds,
@@ -77,6 +79,7 @@ export function NotificationsSheet() {
       id={`${titleId}-${key}`}
       aria-selected={tab === key}
       aria-controls={`${titleId}-panel`}
+      tabIndex={tab === key ? 0 : -1}
       className={tab === key ? "inbox-tab inbox-tab--selected" : "inbox-tab"}
       onClick={() => setTab(key)}
     >
@@ -102,11 +105,16 @@ export function NotificationsSheet() {
         </h2>
         <SheetCloseButton onClose={close} />
       </header>
-      <div className="inbox__tabs" role="tablist" aria-label="Notificaciones">
+      <div
+        className="inbox__tabs"
+        role="tablist"
+        aria-label="Notificaciones"
+        onKeyDown={onTabListKeyDown}
+      >
         {tabButton("unread", "No leídas", unread.length)}
         {tabButton("read", "Leídas", read.length)}
       </div>
-      <div
+      <ScrollRegion
         className="inbox__body"
         role="tabpanel"
         id={`${titleId}-panel`}
@@ -136,7 +144,7 @@ export function NotificationsSheet() {
             ))}
           </ul>
         )}
-      </div>
+      </ScrollRegion>
     </BottomSheet>
   );
 }

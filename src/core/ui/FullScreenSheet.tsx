@@ -1,6 +1,7 @@
 import { type ReactNode, useId } from "react";
 import "./FullScreenSheet.css";
 import { ModalDialog } from "./ModalDialog";
+import { ScrollRegion } from "./ScrollRegion";
 
 export interface FullScreenSheetProps {
   onClose: () => void;
@@ -25,7 +26,7 @@ export function FullScreenSheet({ onClose, title, subtitle, children }: FullScre
           <span aria-hidden="true">✕</span>
         </button>
       </header>
-      <div className="fs-sheet__body">{children}</div>
+      <ScrollRegion className="fs-sheet__body">{children}</ScrollRegion>
     </ModalDialog>
   );
 }

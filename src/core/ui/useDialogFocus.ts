@@ -1,13 +1,28 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
-import { holdBackground } from "./inertBackground";
+import { pageLanding, registerDialog, topDialog } from "./dialogStack";
+import { FOCUSABLE, focusElement, focusIsLost, watchViewChanges } from "./viewFocus";
 
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+function labelOf(dialog: HTMLElement): HTMLElement | null {
+  const id = dialog.getAttribute("aria-labelledby");
+  return id ? document.getElementById(id) : null;
+}
+
+/** Where focus goes when a dialog closes and the control that opened it is gone. */
+function landAfterClose(): void {
+  const dialog = topDialog();
+  if (dialog) {
+    const label = labelOf(dialog);
+    focusElement(label && dialog.contains(label) ? label : dialog);
+    return;
+  }
+  const page = pageLanding();
+  if (page) focusElement(page);
+}
 
 /**
- * Modal focus for a dialog: focus moves into it on open, Tab cycles inside it, the page behind
- * the top dialog is inert, Escape asks to close, and focus returns to where it was when the
- * dialog goes.
+ * Modal focus for a dialog: focus moves into it on open, Tab cycles inside it, Escape asks to
+ * close, a change of view moves focus to the new view's heading, the page behind the top dialog
+ * is inert, and focus returns to where it was when the dialog goes.
  * The latest `onEscape` is used, so a new callback on each draw never moves the focus.
  */
 export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: () => void): void {
@@ -18,9 +33,16 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: ()
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
-    const releaseBackground = holdBackground(dialog);
+    const active = document.activeElement;
+    const previous = active instanceof HTMLElement && active !== document.body ? active : null;
+    const unregister = registerDialog(dialog);
+    if (topDialog() === dialog && !dialog.contains(document.activeElement)) {
+      dialog.focus({ preventScroll: true });
+    }
+    const stopWatching = watchViewChanges(dialog, {
+      isActive: () => topDialog() === dialog,
+      label: () => labelOf(dialog),
+    });
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape" && latestEscape.current) {
@@ -48,8 +70,16 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: ()
     dialog.addEventListener("keydown", onKeyDown);
     return () => {
       dialog.removeEventListener("keydown", onKeyDown);
-      releaseBackground();
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
+      stopWatching();
+      // Only the dialog holding the focus hands it back; one closing below the top leaves it.
+      const heldFocus = dialog.contains(document.activeElement) || focusIsLost();
+      unregister();
+      if (!heldFocus) return;
+      if (previous?.isConnected && !previous.closest("[inert]")) {
+        previous.focus({ preventScroll: true });
+      } else {
+        landAfterClose();
+      }
     };
   }, [ref]);
 }

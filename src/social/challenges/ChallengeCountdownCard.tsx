@@ -25,6 +25,7 @@ export function ChallengeCountdownCard({
   if (!countdown) return null;
   const { daysLeft, pct } = countdown;
   const color = COUNTDOWN_COLORS[daysLeftBand(daysLeft)];
+  const pctId = `countdown-pct-${challenge.id}`;
   return (
     <section className="countdown-card" aria-label={challenge.name}>
       <div className="countdown-card__main">
@@ -46,10 +47,13 @@ export function ChallengeCountdownCard({
                 aria-valuenow={pct}
                 aria-valuemin={0}
                 aria-valuemax={100}
+                aria-labelledby={pctId}
               >
                 <span style={{ width: `${pct}%`, background: color }} />
               </span>
-              <span className="countdown-card__pct">{pct}% completado</span>
+              <span id={pctId} className="countdown-card__pct">
+                {pct}% completado
+              </span>
             </>
           ) : null}
         </div>

@@ -214,7 +214,8 @@ describe("inviting and the link", () => {
     fireEvent.click(screen.getByRole("button", { name: "Invitar" }));
     const panel = screen.getByText("Invitar usuarios").parentElement as HTMLElement;
     expect(within(panel).getAllByRole("listitem")).toHaveLength(1);
-    fireEvent.click(within(panel).getByRole("button", { name: "Invitar" }));
+    // Each friend's button says whom it invites.
+    fireEvent.click(within(panel).getByRole("button", { name: "Invitar a Carlos Ruiz" }));
     expect(store.getState().challenges[0]?.members.map((m) => m.id)).toEqual([USER.id, 1, 2]);
   });
 
@@ -226,12 +227,12 @@ describe("inviting and the link", () => {
       fireEvent.click(screen.getByRole("button", { name: "Invitar" }));
       expect(screen.getByText(/\/invite\/500$/).textContent).not.toMatch(/^https?:/);
       await act(async () => {
-        fireEvent.click(screen.getByRole("button", { name: "Copiar" }));
+        fireEvent.click(screen.getByRole("button", { name: "Copiar enlace del reto" }));
       });
       expect(clipboard.written).toEqual([`${window.location.origin}/invite/500`]);
       expect(screen.getByRole("button", { name: "Copiado" })).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(2500));
-      expect(screen.getByRole("button", { name: "Copiar" })).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: "Copiar enlace del reto" })).toBeInTheDocument();
     } finally {
       restore();
     }
@@ -243,7 +244,7 @@ describe("inviting and the link", () => {
       show(challenge());
       fireEvent.click(screen.getByRole("button", { name: "Invitar" }));
       await act(async () => {
-        fireEvent.click(screen.getByRole("button", { name: "Copiar" }));
+        fireEvent.click(screen.getByRole("button", { name: "Copiar enlace del reto" }));
       });
       expect(screen.queryByText("Copiado")).not.toBeInTheDocument();
       const field = screen.getByRole("textbox", {

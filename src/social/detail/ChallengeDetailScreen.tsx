@@ -4,6 +4,7 @@ import { getTranslator } from "../../core/i18n/getTranslator";
 import { challengeGoalKm } from "../../core/store/reducers/challengeRules";
 import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
 import type { Challenge, ChallengeMember, StoreState, UserProfile } from "../../core/store/types";
+import { onTabListKeyDown } from "../../core/ui/tabListKeys";
 import {
   daysLeftOf,
   findMember,
@@ -152,7 +153,12 @@ export function ChallengeDetailScreen({
         </section>
       ) : null}
 
-      <div className="detail-tabs" role="tablist" aria-label={challenge.name}>
+      <div
+        className="detail-tabs"
+        role="tablist"
+        aria-label={challenge.name}
+        onKeyDown={onTabListKeyDown}
+      >
         {tabs.map((x) => (
           <button
             key={x.key}
@@ -161,6 +167,7 @@ export function ChallengeDetailScreen({
             id={`${tabsId}-${x.key}`}
             aria-selected={shownTab === x.key}
             aria-controls={`${tabsId}-panel`}
+            tabIndex={shownTab === x.key ? 0 : -1}
             className={`detail-tab${shownTab === x.key ? " detail-tab--on" : ""}`}
             onClick={() => setTab(x.key)}
           >

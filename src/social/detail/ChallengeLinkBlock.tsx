@@ -20,7 +20,13 @@ export function ChallengeLinkBlock({ challengeId }: { challengeId: ChallengeId }
         ) : (
           <span className="link-block__text">{shownChallengeLink(challengeId)}</span>
         )}
-        <button type="button" className="link-block__copy" onClick={() => void copy(target)}>
+        <button
+          type="button"
+          className="link-block__copy"
+          // Says what it copies; once copied, the word shown is the name.
+          aria-label={state === "copied" ? undefined : t("reto.copyChallengeLink")}
+          onClick={() => void copy(target)}
+        >
           {state === "copied" ? <Check size={15} aria-hidden /> : <Copy size={15} aria-hidden />}
           <span aria-live="polite">{state === "copied" ? t("reto.copied") : t("reto.copy")}</span>
         </button>

@@ -28,6 +28,7 @@ export function InviteFriendsPanel({ challenge }: { challenge: Challenge }) {
             <button
               type="button"
               className="btn btn--small btn--primary"
+              aria-label={t("reto.inviteFriend").replace("%name", friend.name)}
               onClick={() =>
                 dispatch({
                   type: "INVITE_FRIEND_TO_CHALLENGE",

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useId, useLayoutEffect, useRef } from "rea
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
 import "../socialBase.css";
 import "./TitledSheet.css";
+import { ScrollRegion } from "../../core/ui/ScrollRegion";
 
 export interface TitledSheetProps {
   title: string;
@@ -57,7 +58,7 @@ export function TitledSheet({
         <SheetCloseButton onClose={close} />
       </header>
       {toolbar ? <div className="titled-sheet__toolbar">{toolbar}</div> : null}
-      <div className="titled-sheet__body">{children}</div>
+      <ScrollRegion className="titled-sheet__body">{children}</ScrollRegion>
       {footer ? <div className="titled-sheet__footer">{footer}</div> : null}
     </BottomSheet>
   );

@@ -26,7 +26,14 @@ function Ring({
   const share = Math.max(0, Math.min(1, fill / 100));
   return (
     <>
-      <circle cx={CENTER} cy={CENTER} r={r} fill="none" stroke="#f1f5f9" strokeWidth={stroke} />
+      <circle
+        cx={CENTER}
+        cy={CENTER}
+        r={r}
+        fill="none"
+        style={{ stroke: "var(--surface-sunken)" }}
+        strokeWidth={stroke}
+      />
       <circle
         className="goal-rings__fill"
         cx={CENTER}
@@ -68,7 +75,7 @@ export function DailyGoalRingsChart({ stepPct, streakPct, stepsDone }: DailyGoal
         textAnchor="middle"
         fontSize="17"
         fontWeight="800"
-        fill={stepsDone ? "#22c55e" : "#FF5722"}
+        style={{ fill: stepsDone ? "var(--success-text)" : "var(--brand-text)" }}
       >
         {stepPct}%
       </text>
@@ -79,7 +86,7 @@ export function DailyGoalRingsChart({ stepPct, streakPct, stepsDone }: DailyGoal
         fontSize="8"
         fontWeight="700"
         letterSpacing="1.5"
-        fill="#94a3b8"
+        style={{ fill: "var(--text-muted)" }}
       >
         META
       </text>

@@ -127,24 +127,26 @@ describe("HomeTab steps card", () => {
   });
 
   it.each([
-    [2999, 6000, "50%", "#FF5722"],
-    [5999, 6000, "100%", "#FF5722"],
-    [6000, 6000, "100%", "#22c55e"],
-    [3000, 0, "50%", "#FF5722"],
+    [2999, 6000, "50%", "var(--brand-text)"],
+    [5999, 6000, "100%", "var(--brand-text)"],
+    [6000, 6000, "100%", "var(--success-text)"],
+    [3000, 0, "50%", "var(--brand-text)"],
   ])("%d steps of a goal of %d show %s", (steps, stepGoal, pct, colour) => {
     const onStatClick = vi.fn();
     home({ stepGoal }, { stepCounter: counter({ steps }), onStatClick });
     const card = screen.getByRole("button", { name: /Pasos de hoy/ });
     expect(card).toHaveTextContent("/ 6k");
     const centre = within(card).getByText(pct);
-    expect(centre).toHaveAttribute("fill", colour);
+    expect(centre.style.fill).toBe(colour);
     fireEvent.click(card);
     expect(onStatClick).toHaveBeenCalledWith("pasos");
   });
 
   it("without a counter shows 0 steps", () => {
     home();
-    expect(screen.getByRole("button", { name: /Pasos de hoy: 0/ })).toHaveTextContent("0%");
+    expect(screen.getByRole("button", { name: "Pasos de hoy: 0 / 6k, 0% meta" })).toHaveTextContent(
+      "0%",
+    );
   });
 });
 
@@ -237,7 +239,8 @@ describe("HomeTab week, balance and level", () => {
   ])("with %d XP the level tile shows %s", (xp, name, chip, figures, nextLine) => {
     const onLevelClick = vi.fn();
     home({ xp }, { onLevelClick });
-    const tile = screen.getByRole("button", { name: new RegExp(`^Progreso: ${chip},`) });
+    // Named by all it shows, in the order shown.
+    const tile = screen.getByRole("button", { name: new RegExp(`^Progreso, ${chip}, ${name}, `) });
     expect(tile).toHaveTextContent(name);
     expect(
       within(tile).getByText(figures.replace("7500", new Intl.NumberFormat().format(7500))),

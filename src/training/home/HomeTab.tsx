@@ -6,7 +6,7 @@ import { shallowEqual, useStoreSelector } from "../../core/store/StoreProvider";
 import type { Challenge, StoreState } from "../../core/store/types";
 import { formatCount } from "../../core/util/formatCount";
 import { formatFixed } from "../../core/util/formatFixed";
-import { getLevelInfo } from "../levels/xpLevels";
+import { getLevelInfo, levelTextColor } from "../levels/xpLevels";
 import type { StepCounterState } from "../steps/stepCounterState";
 import { DailyTasksCard, type TaskActionTarget } from "../tasks/DailyTasksCard";
 import { buildHomeTaskList, getTodayPlanDay, todaysFlags } from "../tasks/dailyTasks";
@@ -197,10 +197,11 @@ function StepsCard({
       className={unavailable ? "card steps-card steps-card--off" : "card steps-card"}
       disabled={unavailable}
       onClick={onOpenHistory}
+      // Named by what it shows, in the order shown, after what the figures count.
       aria-label={
         unavailable
-          ? `Pasos no disponibles ${figures.goalLabel}`
-          : `Pasos de hoy: ${formatCount(steps)} ${figures.goalLabel}, ${figures.pct}%`
+          ? `Pasos no disponibles: — ${figures.goalLabel}`
+          : `Pasos de hoy: ${formatCount(steps)} ${figures.goalLabel}, ${figures.pct}% meta`
       }
     >
       <span className="steps-card__main">
@@ -317,18 +318,29 @@ function LevelTile({ xp, onOpen }: { xp: number; onOpen?: () => void }) {
       type="button"
       className="card home-tile level-tile"
       onClick={onOpen}
-      aria-label={`Progreso: Nivel ${current.num}, ${current.name}, ${figures}`}
+      // Named by all it shows, in the order shown.
+      aria-label={[
+        "Progreso",
+        `Nivel ${current.num}`,
+        current.name.toUpperCase(),
+        figures,
+        ...(next ? [`Siguiente nivel en ${next.min - xp} XP`] : []),
+      ].join(", ")}
     >
       <span className="home-tile__head">
         <span className="home-tile__title">Progreso</span>
         <span
           className="level-tile__chip"
-          style={{ color, borderColor: `${color}55`, background: `${color}1a` }}
+          style={{
+            color: levelTextColor(current),
+            borderColor: `${color}55`,
+            background: `${color}1a`,
+          }}
         >
           Nivel {current.num}
         </span>
       </span>
-      <span className="level-tile__name" style={{ color }}>
+      <span className="level-tile__name" style={{ color: levelTextColor(current) }}>
         {current.name.toUpperCase()}
       </span>
       <span className="level-tile__xp">{figures}</span>

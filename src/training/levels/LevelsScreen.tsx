@@ -6,7 +6,14 @@ import { SheetCloseButton } from "../../core/ui/BottomSheet";
 import { ModalDialog } from "../../core/ui/ModalDialog";
 import { formatCount } from "../../core/util/formatCount";
 import "./LevelsScreen.css";
-import { computeXpRank, formatRelativeTime, getLevelInfo, XP_LEVELS } from "./xpLevels";
+import { ScrollRegion } from "../../core/ui/ScrollRegion";
+import {
+  computeXpRank,
+  formatRelativeTime,
+  getLevelInfo,
+  levelTextColor,
+  XP_LEVELS,
+} from "./xpLevels";
 
 export interface LevelsScreenProps {
   onClose: () => void;
@@ -45,7 +52,7 @@ export function LevelsScreen({ onClose, onOpenRanking }: LevelsScreenProps) {
         </div>
         <SheetCloseButton onClose={onClose} />
       </header>
-      <div className="levels-screen__body">
+      <ScrollRegion className="levels-screen__body">
         <section
           className="level-card"
           style={{ borderColor: `${current.color}55`, background: `${current.color}14` }}
@@ -61,7 +68,7 @@ export function LevelsScreen({ onClose, onOpenRanking }: LevelsScreenProps) {
             </span>
             <div>
               <p className="level-card__num">Nivel {current.num}</p>
-              <p className="level-card__name" style={{ color: current.color }}>
+              <p className="level-card__name" style={{ color: levelTextColor(current) }}>
                 {current.name.toUpperCase()}
               </p>
               <p className="level-card__xp">
@@ -82,7 +89,7 @@ export function LevelsScreen({ onClose, onOpenRanking }: LevelsScreenProps) {
               <div className="level-card__next">
                 <span>
                   {next.emoji} {next.name} en{" "}
-                  <strong style={{ color: current.color }}>+{next.min - xp} XP</strong>
+                  <strong style={{ color: levelTextColor(current) }}>+{next.min - xp} XP</strong>
                 </span>
                 <span>{progress}%</span>
               </div>
@@ -141,7 +148,7 @@ export function LevelsScreen({ onClose, onOpenRanking }: LevelsScreenProps) {
                     <div className="level-block__titles">
                       <p
                         className="level-block__name"
-                        style={reached ? { color: level.color } : undefined}
+                        style={reached ? { color: levelTextColor(level) } : undefined}
                       >
                         {level.name}
                         {isCurrent ? <span className="level-block__badge">ACTUAL</span> : null}
@@ -210,7 +217,7 @@ export function LevelsScreen({ onClose, onOpenRanking }: LevelsScreenProps) {
             </ul>
           </section>
         ) : null}
-      </div>
+      </ScrollRegion>
     </ModalDialog>
   );
 }

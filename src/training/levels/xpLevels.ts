@@ -88,6 +88,11 @@ export const XP_LEVELS: readonly XpLevel[] = [
   },
 ];
 
+/** A level's colour where it carries text: its text tone, which reads on both themes' surfaces. */
+export function levelTextColor(level: XpLevel): string {
+  return `var(--level-${level.num}-text)`;
+}
+
 const FIRST_LEVEL = XP_LEVELS[0] as XpLevel;
 
 export interface LevelInfo {

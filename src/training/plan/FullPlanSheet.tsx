@@ -3,6 +3,7 @@ import { ChevronRight, X } from "lucide-react";
 import { useId, useState } from "react";
 import type { TrainingPlan } from "../../core/store/types";
 import { ModalDialog } from "../../core/ui/ModalDialog";
+import { ScrollRegion } from "../../core/ui/ScrollRegion";
 import { HUE_COLORS } from "./hues";
 import { PACE_ZONES } from "./paceZones";
 import { TRAINING_PHASES } from "./phases";
@@ -41,7 +42,7 @@ export function FullPlanSheet({ plan, onClose }: FullPlanSheetProps) {
           <X size={18} aria-hidden="true" />
         </button>
       </header>
-      <div className="full-plan__body">
+      <ScrollRegion className="full-plan__body">
         <section aria-labelledby={`${titleId}-phases`}>
           <h4 id={`${titleId}-phases`} className="log-caption">
             Fases del plan
@@ -139,7 +140,7 @@ export function FullPlanSheet({ plan, onClose }: FullPlanSheetProps) {
             );
           })}
         </ol>
-      </div>
+      </ScrollRegion>
     </ModalDialog>
   );
 }

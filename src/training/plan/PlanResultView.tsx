@@ -79,7 +79,7 @@ export function PlanResultView({
                   aria-expanded={open}
                   onClick={() => setOpenZone(open ? null : key)}
                 >
-                  <span className="zone-row__abbr" style={{ background: hue.text }}>
+                  <span className="zone-row__abbr" style={{ background: hue.strong }}>
                     {zone.abbr}
                   </span>
                   <span className="zone-row__text">
@@ -133,7 +133,7 @@ export function PlanResultView({
         </ol>
       </section>
 
-      <button type="button" className="primary-button" onClick={onActivate}>
+      <button type="button" className="btn btn--primary btn--large btn--block" onClick={onActivate}>
         <Check size={18} aria-hidden="true" />
         Activar este plan
       </button>

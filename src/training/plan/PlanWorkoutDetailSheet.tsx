@@ -3,6 +3,7 @@ import { ChevronRight, X } from "lucide-react";
 import { useId } from "react";
 import type { PaceZoneKey } from "../../core/store/types";
 import { ModalDialog } from "../../core/ui/ModalDialog";
+import { ScrollRegion } from "../../core/ui/ScrollRegion";
 import { HUE_COLORS } from "./hues";
 import { PACE_ZONES } from "./paceZones";
 import type { TrainingTemplateDay } from "./trainingWeek";
@@ -35,13 +36,7 @@ function DetailSheet({
 
   return (
     <div className="detail-layer">
-      <button
-        type="button"
-        className="detail-layer__backdrop"
-        aria-label="Cerrar detalle"
-        tabIndex={-1}
-        onClick={onClose}
-      />
+      <div className="detail-layer__backdrop" aria-hidden="true" onClick={onClose} />
       <ModalDialog className="detail-sheet" labelledBy={titleId} onClose={onClose}>
         <header
           className={
@@ -65,7 +60,7 @@ function DetailSheet({
             <X size={18} aria-hidden="true" />
           </button>
         </header>
-        <div className="detail-body">
+        <ScrollRegion className="detail-body">
           <ul className="chip-row">
             <li className="chip">{workout.km} km</li>
             {workout.estimatedMin ? <li className="chip">~{workout.estimatedMin} min</li> : null}
@@ -97,7 +92,7 @@ function DetailSheet({
                       <span className="timeline__rail" aria-hidden="true">
                         <span
                           className="timeline__dot"
-                          style={{ background: stepHue ? stepHue.text : "#9ca3af" }}
+                          style={{ background: stepHue ? stepHue.strong : "var(--neutral)" }}
                         />
                         {i < lastStep ? <span className="timeline__line" /> : null}
                       </span>
@@ -130,7 +125,7 @@ function DetailSheet({
               className="detail-block detail-zone"
               style={{ background: zoneHue.background, borderColor: zoneHue.border }}
             >
-              <span className="zone-row__abbr" style={{ background: zoneHue.text }}>
+              <span className="zone-row__abbr" style={{ background: zoneHue.strong }}>
                 {zone.abbr}
               </span>
               <div>
@@ -150,11 +145,15 @@ function DetailSheet({
           </section>
 
           {onLog ? (
-            <button type="button" className="primary-button" onClick={onLog}>
+            <button
+              type="button"
+              className="btn btn--primary btn--large btn--block"
+              onClick={onLog}
+            >
               Registrar entreno <ChevronRight size={18} aria-hidden="true" />
             </button>
           ) : null}
-        </div>
+        </ScrollRegion>
       </ModalDialog>
     </div>
   );

@@ -225,7 +225,7 @@ function PlanScreenBody({
                 className="zone-row"
                 style={{ background: hue.background, borderColor: hue.border, color: hue.text }}
               >
-                <span className="zone-row__abbr" style={{ background: hue.text }}>
+                <span className="zone-row__abbr" style={{ background: hue.strong }}>
                   {zone.abbr}
                 </span>
                 <span className="zone-row__text">

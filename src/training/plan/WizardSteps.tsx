@@ -403,7 +403,7 @@ export function AvailabilityStep({
       {startPanel ? <ChallengeStartDatePanel panel={startPanel} race={answers.goalRace} /> : null}
       <button
         type="button"
-        className="primary-button wizard-generate"
+        className="btn btn--primary btn--large btn--block wizard-generate"
         disabled={disabled}
         aria-busy={generating}
         onClick={onGenerate}

@@ -2,6 +2,7 @@
 import { ChevronLeft, ChevronRight, X } from "lucide-react";
 import { type ReactNode, useId } from "react";
 import { ModalDialog } from "../../core/ui/ModalDialog";
+import { ScrollRegion } from "../../core/ui/ScrollRegion";
 
 export function WizardSheet({
   onClose,
@@ -17,7 +18,7 @@ export function WizardSheet({
       <button type="button" className="plan-wizard__close" aria-label="Cerrar" onClick={onClose}>
         <X size={18} aria-hidden="true" />
       </button>
-      <div className="plan-wizard__body">{children}</div>
+      <ScrollRegion className="plan-wizard__body">{children}</ScrollRegion>
     </ModalDialog>
   );
 }
@@ -164,7 +165,7 @@ export function WizardNextButton({
   return (
     <button
       type="button"
-      className="primary-button wizard-next"
+      className="btn btn--primary btn--large btn--block wizard-next"
       disabled={disabled}
       onClick={onClick}
     >

@@ -1,12 +1,57 @@
-/** Colour hues of zones, phases and effort badges: text, light background, border. */
+/**
+ * Colour hues of zones, phases and effort badges: text, light background, border, and a strong
+ * fill that carries white text. Text, background and border follow the theme.
+ */
 export type Hue = "green" | "blue" | "orange" | "red" | "purple" | "cyan" | "brand";
 
-export const HUE_COLORS: Record<Hue, { text: string; background: string; border: string }> = {
-  green: { text: "#15803d", background: "#dcfce7", border: "#86efac" },
-  blue: { text: "#1d4ed8", background: "#dbeafe", border: "#93c5fd" },
-  orange: { text: "#c2410c", background: "#ffedd5", border: "#fdba74" },
-  red: { text: "#b91c1c", background: "#fee2e2", border: "#fca5a5" },
-  purple: { text: "#7e22ce", background: "#f3e8ff", border: "#d8b4fe" },
-  cyan: { text: "#0e7490", background: "#cffafe", border: "#67e8f9" },
-  brand: { text: "#ff5722", background: "#fff1ec", border: "#ffab91" },
+export interface HueColors {
+  text: string;
+  background: string;
+  border: string;
+  strong: string;
+}
+
+export const HUE_COLORS: Record<Hue, HueColors> = {
+  green: {
+    text: "var(--success-text)",
+    background: "var(--success-tint)",
+    border: "var(--success-line)",
+    strong: "var(--success-strong)",
+  },
+  blue: {
+    text: "var(--info-text)",
+    background: "var(--info-tint)",
+    border: "var(--info-line)",
+    strong: "var(--info-strong)",
+  },
+  orange: {
+    text: "var(--brand-text)",
+    background: "var(--brand-tint)",
+    border: "var(--brand-line)",
+    strong: "var(--orange-strong)",
+  },
+  red: {
+    text: "var(--danger-text)",
+    background: "var(--danger-tint)",
+    border: "var(--danger-line)",
+    strong: "var(--danger-strong)",
+  },
+  purple: {
+    text: "var(--purple-text)",
+    background: "var(--purple-tint)",
+    border: "var(--purple-line)",
+    strong: "var(--purple-strong)",
+  },
+  cyan: {
+    text: "var(--cyan-text)",
+    background: "var(--cyan-tint)",
+    border: "var(--cyan-line)",
+    strong: "var(--cyan-strong)",
+  },
+  brand: {
+    text: "var(--brand-text)",
+    background: "var(--brand-soft)",
+    border: "var(--brand-line)",
+    strong: "var(--brand-strong)",
+  },
 };

@@ -1,6 +1,7 @@
 import { type ReactNode, useId } from "react";
 import { BottomSheet, SheetCloseButton } from "../../core/ui/BottomSheet";
 import "./StreakSheets.css";
+import { ScrollRegion } from "../../core/ui/ScrollRegion";
 
 export interface StreakSheetFrameProps {
   kicker: string;
@@ -31,7 +32,7 @@ export function StreakSheetFrame({
         </div>
         <SheetCloseButton onClose={onClose} />
       </header>
-      <div className="streak-sheet__body">{children}</div>
+      <ScrollRegion className="streak-sheet__body">{children}</ScrollRegion>
     </BottomSheet>
   );
 }

@@ -15,6 +15,7 @@ export interface LogOptionRowProps {
   onClick: () => void;
 }
 
+/** Named by all it shows, its title then its line below. */
 export function LogOptionRow({ bg, icon: Icon, title, sub, disabled, onClick }: LogOptionRowProps) {
   const id = useId();
   return (
@@ -22,8 +23,7 @@ export function LogOptionRow({ bg, icon: Icon, title, sub, disabled, onClick }: 
       type="button"
       className="log-option"
       disabled={disabled}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-sub`}
+      aria-labelledby={`${id}-title ${id}-sub`}
       onClick={onClick}
     >
       <span className={`log-option__tile tone-${bg}`} aria-hidden="true">
@@ -258,7 +258,12 @@ export function FeelingNotesAndSave({
   return (
     <>
       <FeelingAndNotes form={form} setForm={setForm} />
-      <button type="button" className="primary-button" disabled={disabled} onClick={onSave}>
+      <button
+        type="button"
+        className="btn btn--primary btn--large btn--block"
+        disabled={disabled}
+        onClick={onSave}
+      >
         {label}
       </button>
     </>

@@ -58,6 +58,8 @@ export function PhotoAnalysisPanel({
         accept="image/*"
         className="visually-hidden"
         tabIndex={-1}
+        // The button below opens it and is what a screen reader meets; this is only its way in.
+        aria-hidden="true"
         aria-label="Foto del entreno"
         onChange={(event) => {
           const file = event.target.files?.[0];

@@ -71,7 +71,7 @@ export function PlanDayCard({
         </p>
       ) : null}
       <p className="plan-day-card__desc">{day.desc}</p>
-      <button type="button" className="primary-button" onClick={onRegister}>
+      <button type="button" className="btn btn--primary btn--large btn--block" onClick={onRegister}>
         Registrar este entreno
       </button>
     </div>

@@ -36,10 +36,10 @@ describe("WorkoutLogSheet", () => {
       <WorkoutLogSheet onClose={() => {}} onStartLive={onStartLive} />,
       runnerState({ trainingPlan: { ...TEST_PLAN, currentWeek: 3 } }),
     );
-    expect(screen.getByRole("button", { name: "Entreno del plan" })).toHaveAccessibleDescription(
-      "Semana 3 · elige cualquier día",
-    );
-    expect(screen.getByRole("button", { name: "Entreno del plan" })).toBeEnabled();
+    // Named by its title and the line under it, as shown.
+    expect(
+      screen.getByRole("button", { name: "Entreno del plan Semana 3 · elige cualquier día" }),
+    ).toBeEnabled();
     await userEvent.click(screen.getByRole("button", { name: /Iniciar en vivo/ }));
     expect(onStartLive).toHaveBeenCalledTimes(1);
     expect(store.getState().workoutHistory).toEqual([]);

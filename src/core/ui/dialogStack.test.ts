@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { holdBackground } from "./inertBackground";
+import { registerDialog } from "./dialogStack";
 
-/** header, main, and two overlay layers, each a frame with a backdrop and a dialog. */
+/** header, main, and two overlay layers, each a frame with a backdrop (decoration, hidden from
+ *  screen readers, as the sheets draw it) and a dialog. */
 function page() {
   document.body.innerHTML = `
     <div id="root">
       <header id="header"></header>
-      <main id="main"><div id="tab-sheet"><div id="tab-backdrop"></div><div id="tab-dialog"></div></div></main>
-      <div id="layer90" style="z-index: 90"><div><div id="backdrop90"></div><div id="profile"></div></div></div>
-      <div id="layer200" style="z-index: 200"><div><div id="backdrop200"></div><div id="request"></div></div></div>
+      <main id="main"><div id="tab-sheet"><div id="tab-backdrop" aria-hidden="true"></div><div id="tab-dialog"></div></div></main>
+      <div id="layer90" style="z-index: 90"><div><div id="backdrop90" aria-hidden="true"></div><div id="profile"></div></div></div>
+      <div id="layer200" style="z-index: 200"><div><div id="backdrop200" aria-hidden="true"></div><div id="request"></div></div></div>
     </div>`;
   return (id: string) => document.getElementById(id) as HTMLElement;
 }
@@ -19,20 +20,20 @@ const inert = () =>
     .sort();
 
 const held: Array<() => void> = [];
-const hold = (dialog: HTMLElement) => held.push(holdBackground(dialog));
+const hold = (dialog: HTMLElement) => held.push(registerDialog(dialog));
 afterEach(() => {
   for (const release of held.splice(0)) release();
 });
 
-describe("holdBackground", () => {
+describe("the page behind the top dialog", () => {
   it("makes everything outside the top dialog inert and gives it back when it goes", () => {
     const $ = page();
-    const releaseProfile = holdBackground($("profile"));
+    const releaseProfile = registerDialog($("profile"));
     expect(inert()).toEqual(["header", "layer200", "main"]);
     // Its own backdrop stays live, so a tap on it still closes the dialog.
     expect($("backdrop90").closest("[inert]")).toBeNull();
 
-    const releaseRequest = holdBackground($("request"));
+    const releaseRequest = registerDialog($("request"));
     expect(inert()).toEqual(["header", "layer90", "main"]);
     releaseRequest();
     expect(inert()).toEqual(["header", "layer200", "main"]);
@@ -70,7 +71,7 @@ describe("holdBackground", () => {
   it("leaves alone what was inert before", () => {
     const $ = page();
     $("header").setAttribute("inert", "");
-    const release = holdBackground($("profile"));
+    const release = registerDialog($("profile"));
     release();
     expect(inert()).toEqual(["header"]);
   });

@@ -100,8 +100,12 @@ const savedBytes = serializeState(state).length;
 /** Median time of an action plus the saver's write it leads to, as the page runs them. */
 function actionThenSave(action: object, runs = 31): number {
   const store = createAppStore(state);
-  const saver = createStateSaver(store.getState, storage, 0);
-  saver.flush();
+  const saver = createStateSaver(store.getState, storage, 0, (run) => {
+    run();
+    return () => {};
+  });
+  // As after start-up: the device holds this state.
+  saver.markSaved(store.getState());
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();

@@ -14,6 +14,7 @@ import {
   deviceStorage,
   flushOnPageHide,
   hydrateState,
+  hydrationChanged,
   readPersistedState,
   type StateSaver,
 } from "./persistence";
@@ -30,8 +31,11 @@ interface StoreHandle {
 
 function createHandle(given?: AppStore): StoreHandle {
   const storage = deviceStorage();
-  const store = given ?? createAppStore(hydrateState(readPersistedState(storage)));
+  const saved = given ? null : readPersistedState(storage);
+  const store = given ?? createAppStore(hydrateState(saved ?? {}));
   const saver = createStateSaver(store.getState, storage);
+  // What hydration kept as it was needs no write at start-up.
+  if (saved && !hydrationChanged(saved, store.getState())) saver.markSaved(store.getState());
   store.subscribe(() => saver.schedule());
   attachMediaCleanup(store);
   return { store, saver, sync: attachBackendSync(store) };
@@ -49,7 +53,7 @@ export function StoreProvider({ children, store }: { children: ReactNode; store?
   }, [sync, screen, user]);
 
   useEffect(() => {
-    // Runs after the screens' own start-up steps (children first): the first save comes last.
+    // After the screens' own start-up steps (children first): what they changed is saved.
     saver.schedule();
     const detach = flushOnPageHide(saver);
     return () => {

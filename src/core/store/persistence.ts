@@ -1,11 +1,15 @@
-// The state on the device: one JSON text under `zv_state`, written 300 ms after the last change.
+// The state on the device: one JSON text under `zv_state`, written when the page is idle after
+// 300 ms without change, and only when a saved field changed.
 
 import { isRecord } from "../util/isRecord";
+import { whenIdle } from "../util/whenIdle";
 import { INITIAL_STATE, PERSISTED_STATE_KEYS, type PersistedField } from "./initialState";
 import type { StoreState } from "./types";
 
 export const STATE_STORAGE_KEY = "zv_state";
 export const SAVE_DELAY_MS = 300;
+/** Longest wait for an idle moment once the quiet time has passed. */
+export const SAVE_IDLE_TIMEOUT_MS = 2000;
 
 /** The device's storage, or null where it cannot even be reached. */
 export function deviceStorage(): Storage | null {
@@ -145,39 +149,78 @@ export function writePersistedState(storage: Storage | null, state: StoreState):
   }
 }
 
+/**
+ * True when hydration changed what was saved (a damaged value replaced by its default): the
+ * state must then be written again. A field missing from the save is no change, since the next
+ * start lays the same default over it.
+ */
+export function hydrationChanged(saved: Record<string, unknown>, state: StoreState): boolean {
+  return PERSISTED_STATE_KEYS.some(
+    (field) => Object.hasOwn(saved, field) && saved[field] !== state[field],
+  );
+}
+
+/** True when a saved field holds another value than in `saved` (each compared by reference). */
+export function savedFieldsChanged(saved: StoreState | null, state: StoreState): boolean {
+  if (saved === null) return true;
+  if (saved === state) return false;
+  return PERSISTED_STATE_KEYS.some((field) => saved[field] !== state[field]);
+}
+
 export interface StateSaver {
-  /** (Re)starts the wait; the write takes the state current when it fires. */
+  /** Asks for a save: written when the page is idle after the quiet time, if a field changed. */
   schedule(): void;
   /** Writes a pending save at once. */
   flush(): void;
   cancel(): void;
+  /** The state as the device holds it now: nothing is written until a saved field changes. */
+  markSaved(state: StoreState): void;
 }
+
+/** Runs `run` when the page is idle, at the latest after `timeoutMs`; gives the cancel. */
+export type IdleScheduler = (run: () => void, timeoutMs: number) => () => void;
 
 export function createStateSaver(
   getState: () => StoreState,
   storage: Storage | null = deviceStorage(),
   delayMs: number = SAVE_DELAY_MS,
+  idle: IdleScheduler = whenIdle,
 ): StateSaver {
+  // The state last written (or found on the device); null: unknown, the next save writes.
+  let saved: StoreState | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelIdle: (() => void) | null = null;
+  const pending = () => timer !== null || cancelIdle !== null;
   const cancel = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
+    cancelIdle?.();
+    cancelIdle = null;
   };
   const write = () => {
-    timer = null;
-    writePersistedState(storage, getState());
+    cancel();
+    const state = getState();
+    if (!savedFieldsChanged(saved, state)) return;
+    // A failed write leaves `saved` as it was: the next change tries again.
+    if (writePersistedState(storage, state) === "saved") saved = state;
   };
   return {
     schedule() {
+      // A tab switch, a cleared celebration: nothing saved changed, nothing to wait for.
+      if (!pending() && !savedFieldsChanged(saved, getState())) return;
       cancel();
-      timer = setTimeout(write, delayMs);
+      timer = setTimeout(() => {
+        timer = null;
+        cancelIdle = idle(write, SAVE_IDLE_TIMEOUT_MS);
+      }, delayMs);
     },
     flush() {
-      if (timer === null) return;
-      cancel();
-      write();
+      if (pending()) write();
     },
     cancel,
+    markSaved(state) {
+      saved = state;
+    },
   };
 }
 

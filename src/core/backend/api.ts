@@ -70,6 +70,9 @@ const PLAN_TIMEOUT_MS = 20_000;
 const ANALYSIS_TIMEOUT_MS = 35_000;
 const GOAL_IMAGE_TIMEOUT_MS = 120_000;
 
+const withSince = (path: string, since?: string | null) =>
+  since ? `${path}?since=${encodeURIComponent(since)}` : path;
+
 export const backendApi = {
   checkIdentity: (identity: string): Promise<ApiRecord> =>
     sendApiRequest("POST", "/auth/check-identity", { identity }),
@@ -99,13 +102,17 @@ export const backendApi = {
   updateProfile: (data: ApiRecord): Promise<ApiRecord> =>
     sendApiRequest("PUT", "/user/profile", data),
 
-  getWorkouts: (): Promise<ApiRecord> => sendApiRequest("GET", "/workouts"),
+  /** The history lists: whole, or with `since` (the `next` of an earlier answer) what is new. */
+  getWorkouts: (since?: string | null): Promise<ApiRecord> =>
+    sendApiRequest("GET", withSince("/workouts", since)),
   logWorkout: (record: WorkoutPostBody): Promise<ApiRecord> =>
     sendApiRequest("POST", "/workouts", record),
-  getWeightLog: (): Promise<ApiRecord> => sendApiRequest("GET", "/weight"),
+  getWeightLog: (since?: string | null): Promise<ApiRecord> =>
+    sendApiRequest("GET", withSince("/weight", since)),
   logWeight: (record: WeightPostBody): Promise<ApiRecord> =>
     sendApiRequest("POST", "/weight", record, WEIGHT_TIMEOUT_MS),
-  getMeals: (): Promise<ApiRecord> => sendApiRequest("GET", "/meals"),
+  getMeals: (since?: string | null): Promise<ApiRecord> =>
+    sendApiRequest("GET", withSince("/meals", since)),
   logMeal: (record: MealPostBody): Promise<ApiRecord> => sendApiRequest("POST", "/meals", record),
 
   generatePlan: (

@@ -18,7 +18,7 @@ import {
   readPersistedState,
   type StateSaver,
 } from "./persistence";
-import { attachBackendSync, type BackendSync } from "./sync";
+import { attachBackendSync, type BackendSync, DEFAULT_DEPS } from "./sync";
 import type { StoreState } from "./types";
 
 const StoreContext = createContext<AppStore | null>(null);
@@ -38,7 +38,11 @@ function createHandle(given?: AppStore): StoreHandle {
   if (saved && !hydrationChanged(saved, store.getState())) saver.markSaved(store.getState());
   store.subscribe(() => saver.schedule());
   attachMediaCleanup(store);
-  return { store, saver, sync: attachBackendSync(store) };
+  return {
+    store,
+    saver,
+    sync: attachBackendSync(store, { ...DEFAULT_DEPS, whenSaved: saver.whenSaved }),
+  };
 }
 
 /** Owns the store for the whole app: hydration, saving, and the state for everything inside. */

@@ -239,6 +239,31 @@ describe("createStateSaver", () => {
     expect(setItem).toHaveBeenCalledTimes(1);
   });
 
+  it("tells when the state as it is now is on the device, never after a failed write", () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const full = Object.assign(new Error("full"), { name: "QuotaExceededError" });
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    let state: StoreState = { ...INITIAL_STATE, xp: 1 };
+    const saver = createStateSaver(() => state, localStorage, SAVE_DELAY_MS, atOnce);
+    saver.markSaved(state);
+    const heard: string[] = [];
+    saver.whenSaved(() => heard.push("unchanged"));
+    expect(heard).toEqual(["unchanged"]);
+    state = { ...state, xp: 2 };
+    saver.schedule();
+    saver.whenSaved(() => heard.push("after the write"));
+    setItem.mockImplementationOnce(() => {
+      throw full;
+    });
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    expect(heard).toEqual(["unchanged"]);
+    state = { ...state, xp: 3 };
+    saver.schedule();
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    expect(heard).toEqual(["unchanged", "after the write"]);
+  });
+
   it("flush writes a pending save at once and nothing when none is pending", () => {
     vi.useFakeTimers();
     const setItem = vi.spyOn(Storage.prototype, "setItem");

@@ -175,6 +175,8 @@ export interface StateSaver {
   cancel(): void;
   /** The state as the device holds it now: nothing is written until a saved field changes. */
   markSaved(state: StoreState): void;
+  /** Runs `run` once what the state holds now is on the device: at once, or after that write. */
+  whenSaved(run: () => void): void;
 }
 
 /** Runs `run` when the page is idle, at the latest after `timeoutMs`; gives the cancel. */
@@ -190,6 +192,7 @@ export function createStateSaver(
   let saved: StoreState | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let cancelIdle: (() => void) | null = null;
+  const afterSave: Array<() => void> = [];
   const pending = () => timer !== null || cancelIdle !== null;
   const cancel = () => {
     if (timer !== null) clearTimeout(timer);
@@ -202,7 +205,9 @@ export function createStateSaver(
     const state = getState();
     if (!savedFieldsChanged(saved, state)) return;
     // A failed write leaves `saved` as it was: the next change tries again.
-    if (writePersistedState(storage, state) === "saved") saved = state;
+    if (writePersistedState(storage, state) !== "saved") return;
+    saved = state;
+    for (const run of afterSave.splice(0)) run();
   };
   return {
     schedule() {
@@ -220,6 +225,10 @@ export function createStateSaver(
     cancel,
     markSaved(state) {
       saved = state;
+    },
+    whenSaved(run) {
+      if (!pending() && !savedFieldsChanged(saved, getState())) run();
+      else afterSave.push(run);
     },
   };
 }

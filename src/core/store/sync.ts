@@ -12,6 +12,7 @@ import { getAuthToken } from "../backend/token";
 import type { Stamped } from "./actions";
 import type { AppStore, Dispatch } from "./createAppStore";
 import { deviceStorage } from "./persistence";
+import { completePullEnd, forgetPullMarks, readPullMark, rememberPullMark } from "./pullMarks";
 import type {
   BackendWeightRow,
   Id,
@@ -37,9 +38,16 @@ export interface SyncDeps {
   api: SyncApi;
   getToken: () => string | null;
   storage: () => Storage | null;
+  /** Runs `run` once the state as it is now is saved on the device (the saver's). */
+  whenSaved: (run: () => void) => void;
 }
 
-const DEFAULT_DEPS: SyncDeps = { api: backendApi, getToken: getAuthToken, storage: deviceStorage };
+export const DEFAULT_DEPS: SyncDeps = {
+  api: backendApi,
+  getToken: getAuthToken,
+  storage: deviceStorage,
+  whenSaved: (run) => run(),
+};
 
 // ── Weight entries deleted on the device ──────────────────────────────────
 // Deletions stay on the device, so the pull must not bring the backend's copy back.
@@ -164,7 +172,9 @@ const rowsOf = (result: PromiseSettledResult<Record<string, unknown>>, field: st
 /**
  * Pulls the workout, weight and meal history at once and merges each non-empty list once all
  * three have settled. The answers belong to the account and token the pull started with:
- * when either changed meanwhile (a sign-out, another sign-in), they are all dropped.
+ * when either changed meanwhile (a sign-out, another sign-in), they are all dropped. Each pull
+ * asks only for what the backend stored since the account's last complete one; where a
+ * complete pull ended is remembered once its rows are saved on the device.
  */
 export async function pullBackendHistory(
   dispatch: Dispatch,
@@ -175,11 +185,13 @@ export async function pullBackendHistory(
   if (!token) return;
   const userId = getState().user?.id;
   const { api } = deps;
-  const [workouts, weight, meals] = await Promise.allSettled([
-    api.getWorkouts(),
-    api.getWeightLog(),
-    api.getMeals(),
+  const since = userId === undefined ? null : readPullMark(userId, deps.storage());
+  const answers = await Promise.allSettled([
+    api.getWorkouts(since),
+    api.getWeightLog(since),
+    api.getMeals(since),
   ]);
+  const [workouts, weight, meals] = answers;
   const now = getState();
   if (deps.getToken() !== token || now.screen !== "app" || now.user?.id !== userId) return;
 
@@ -192,6 +204,14 @@ export async function pullBackendHistory(
   if (weightRows.length > 0) dispatch({ type: "MERGE_BACKEND_WEIGHT", entries: weightRows });
   const mealRows = rowsOf(meals, "meals");
   if (mealRows.length > 0) dispatch({ type: "MERGE_BACKEND_MEALS", meals: mealRows });
+
+  const end = completePullEnd(answers);
+  if (end !== null && userId !== undefined) {
+    deps.whenSaved(() => {
+      // A sign-out meanwhile has cleared the history this mark stood for.
+      if (getState().user?.id === userId) rememberPullMark(userId, end, deps.storage());
+    });
+  }
 }
 
 // ── Wiring ─────────────────────────────────────────────────────────────────
@@ -208,6 +228,7 @@ export function attachBackendSync(store: AppStore, deps: SyncDeps = DEFAULT_DEPS
 
   const detach = store.onAction((action, before, after) => {
     if (after.screen === "auth") pulledThisStay = false;
+    if (action.type === "LOGOUT") forgetPullMarks(deps.storage());
     if (action.type === "DELETE_WEIGHT" && after.weightLog !== before.weightLog) {
       for (const entry of before.weightLog) {
         if (!after.weightLog.includes(entry)) rememberDeletedWeightId(entry.id, deps.storage());

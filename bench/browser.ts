@@ -119,8 +119,10 @@ interface ColdStart {
   pullKb: number;
 }
 
-async function coldStart(page: Page): Promise<ColdStart> {
-  await page.goto(base, { waitUntil: "load" });
+/** Opens the app (or opens it again) and reads the start's figures once it settled. */
+async function start(page: Page, again = false): Promise<ColdStart> {
+  if (again) await page.reload({ waitUntil: "load" });
+  else await page.goto(base, { waitUntil: "load" });
   await page.getByRole("button", { name: "Registrar", exact: true }).waitFor();
   // The pull and the first save settle.
   await page.waitForTimeout(3000);
@@ -221,6 +223,7 @@ try {
   );
   for (const [name, device] of Object.entries(devices)) {
     const starts: ColdStart[] = [];
+    const nextStarts: ColdStart[] = [];
     const taps: TapFigures[][] = TAPS.map(() => []);
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({
@@ -244,8 +247,10 @@ try {
       await context.addInitScript(observe);
       const page = await context.newPage();
       await throttle(page);
-      starts.push(await coldStart(page));
+      starts.push(await start(page));
       for (const [i, step] of TAPS.entries()) taps[i]?.push(await tap(page, step));
+      // The next start of the same device, with nothing new on the server.
+      nextStarts.push(await start(page, true));
       await context.close();
     }
     const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`.padStart(8);
@@ -256,6 +261,9 @@ try {
     console.log(`  JavaScript before first paint ${kb(starts.map((s) => s.jsBeforePaintKb))}`);
     console.log(`  all bytes before first paint ${kb(starts.map((s) => s.allBeforePaintKb))}`);
     console.log(`  history pull at start ${kb(starts.map((s) => s.pullKb))}`);
+    console.log(
+      `  next start, nothing new: pull ${kb(nextStarts.map((s) => s.pullKb))}, first paint ${ms(nextStarts.map((s) => s.fcp))}`,
+    );
     console.log("  tap                    longest task after   interaction   sheet shown");
     for (const [i, step] of TAPS.entries()) {
       const figures = taps[i] ?? [];

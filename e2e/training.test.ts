@@ -104,11 +104,12 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
     await expect.poll(() => page.getByRole("dialog", { name: "Entreno libre" }).count()).toBe(0);
 
     await expect.poll(async () => (await savedState(page)).workoutHistory?.length).toBe(1);
+    // The pull after the reload asks only for what is new since the first one.
     const pulled = page.waitForResponse(
-      (r) => r.request().method() === "GET" && r.url().endsWith("/api/workouts"),
+      (r) => r.request().method() === "GET" && new URL(r.url()).pathname === "/api/workouts",
     );
     await page.reload();
-    await pulled;
+    expect(new URL((await pulled).url()).searchParams.has("since")).toBe(true);
     await page.waitForTimeout(400);
     const saved = await savedState(page);
     expect(saved.workoutHistory).toEqual([

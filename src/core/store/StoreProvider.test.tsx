@@ -52,7 +52,7 @@ describe("StoreProvider", () => {
 
   it.each([
     ["a save hydration keeps as it is", '{"xp":7,"friends":[]}', 7, false],
-    ["no save at all", null, 0, false],
+    ["no save at all, a fresh install", null, 0, true],
     ["a save with a damaged field, put back to its default", '{"xp":"siete"}', 0, true],
   ])("at start-up with %s writes only what hydration changed", (_case, text, xp, rewrites) => {
     vi.useFakeTimers();

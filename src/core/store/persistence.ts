@@ -150,11 +150,12 @@ export function writePersistedState(storage: Storage | null, state: StoreState):
 }
 
 /**
- * True when hydration changed what was saved (a damaged value replaced by its default): the
- * state must then be written again. A field missing from the save is no change, since the next
- * start lays the same default over it.
+ * True when the device must be written after hydration: no save yet (a fresh install keeps its
+ * first state), or a damaged value replaced by its default. A field missing from an existing
+ * save is no change, since the next start lays the same default over it.
  */
 export function hydrationChanged(saved: Record<string, unknown>, state: StoreState): boolean {
+  if (Object.keys(saved).length === 0) return true;
   return PERSISTED_STATE_KEYS.some(
     (field) => Object.hasOwn(saved, field) && saved[field] !== state[field],
   );

@@ -69,7 +69,9 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   WorkoutLogSheet: lazyScreen(() =>
     import("../training/workouts/WorkoutLogSheet").then((m) => m.WorkoutLogSheet),
   ),
-  LiveRunTracker: null,
+  LiveRunTracker: lazyScreen(() =>
+    import("../training/liverun/LiveRunTracker").then((m) => m.LiveRunTracker),
+  ),
   WeightLogSheet: null,
   WeightHistorySheet: null,
   ExploreChallengesSheet: lazyScreen(() =>

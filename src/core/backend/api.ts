@@ -25,6 +25,13 @@ export interface WorkoutPostBody {
   date: string;
 }
 
+export interface CapabilityTestPostBody {
+  testKey: string;
+  testResult: CapabilityTestResult;
+  clientId: Id;
+  date: string;
+}
+
 export interface WeightPostBody {
   weight: number;
   measures: BodyMeasures | null;
@@ -130,7 +137,7 @@ export const backendApi = {
   saveNutritionPlan: (record: NutritionPlanPostBody): Promise<ApiRecord> =>
     sendApiRequest("POST", "/nutrition-plans", record),
   getCapabilityTests: (): Promise<ApiRecord> => sendApiRequest("GET", "/capability-tests"),
-  saveCapabilityTest: (record: ApiRecord): Promise<ApiRecord> =>
+  saveCapabilityTest: (record: CapabilityTestPostBody): Promise<ApiRecord> =>
     sendApiRequest("POST", "/capability-tests", record),
   generateGoalImage: (record: ApiRecord): Promise<ApiRecord> =>
     sendApiRequest("POST", "/goal-image/generate", record, GOAL_IMAGE_TIMEOUT_MS),

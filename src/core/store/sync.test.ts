@@ -39,6 +39,7 @@ function fakeApi(): { [K in keyof SyncApi]: ReturnType<typeof vi.fn> } & SyncApi
     logWeight: ok(),
     logMeal: ok(),
     saveNutritionPlan: ok(),
+    saveCapabilityTest: ok(),
   } as never;
 }
 
@@ -129,12 +130,6 @@ describe("posts of records logged on the device", () => {
       },
     ],
     [
-      "a capability test",
-      { type: "LOG_WORKOUT", workout: PUSHUPS_TEST },
-      "logWorkout",
-      { ...PUSHUPS_TEST, challengeId: null, ...STAMPED },
-    ],
-    [
       "a weight with measures",
       { type: "LOG_WEIGHT", weight: 71.5, measures: { cintura: 82 } },
       "logWeight",
@@ -172,6 +167,17 @@ describe("posts of records logged on the device", () => {
     const calls = Object.entries(api).filter(([, fn]) => fn.mock.calls.length > 0);
     expect(calls.map(([name]) => name)).toEqual([operation]);
     expect(wire(api[operation].mock.calls)).toEqual([[body]]);
+  });
+
+  it("posts a capability test as a workout and, under the same device id, as a test", () => {
+    const { store, api } = setup();
+    store.dispatch({ type: "LOG_WORKOUT", workout: PUSHUPS_TEST });
+    expect(wire(api.logWorkout.mock.calls)).toEqual([
+      [{ ...PUSHUPS_TEST, challengeId: null, ...STAMPED }],
+    ]);
+    expect(wire(api.saveCapabilityTest.mock.calls)).toEqual([
+      [{ testKey: "pushups", testResult: { type: "1min", reps: 30 }, ...STAMPED }],
+    ]);
   });
 
   it("posts a nutrition plan missing its lists with empty ones", () => {

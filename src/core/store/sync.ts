@@ -3,6 +3,7 @@
 import {
   type BackendApi,
   backendApi,
+  type CapabilityTestPostBody,
   type MealPostBody,
   type NutritionPlanPostBody,
   type WeightPostBody,
@@ -32,6 +33,7 @@ export type SyncApi = Pick<
   | "logWeight"
   | "logMeal"
   | "saveNutritionPlan"
+  | "saveCapabilityTest"
 >;
 
 export interface SyncDeps {
@@ -108,6 +110,12 @@ export function weightPostBody(e: WeightEntry): WeightPostBody {
   };
 }
 
+/** A capability test goes into the account's test history too, under the workout's device id. */
+export function capabilityTestPostBody(w: WorkoutEntry): CapabilityTestPostBody | null {
+  if (w.workoutType !== "capability_test" || !w.testKey || !w.testResult) return null;
+  return { testKey: w.testKey, testResult: w.testResult, clientId: w.id, date: w.date };
+}
+
 /** The photo stays on the device. */
 export function mealPostBody(m: MealEntry): MealPostBody {
   return { name: m.name, type: m.type, kcal: m.kcal, notes: m.notes, clientId: m.id, date: m.date };
@@ -139,7 +147,11 @@ export function postsFor(
     case "LOG_WORKOUT": {
       const stored = after.workoutHistory[0];
       if (after.workoutHistory === before.workoutHistory || !stored) return [];
-      return [(api) => api.logWorkout(workoutPostBody(stored))];
+      const test = capabilityTestPostBody(stored);
+      return [
+        (api) => api.logWorkout(workoutPostBody(stored)),
+        ...(test ? [(api: SyncApi) => api.saveCapabilityTest(test)] : []),
+      ];
     }
     case "LOG_WEIGHT": {
       const stored = after.weightLog[0];

@@ -68,3 +68,7 @@ export const ALL_CAPABILITY_TESTS: readonly CapabilityTest[] = [
 export function findCapabilityTest(key: string | null | undefined): CapabilityTest | null {
   return ALL_CAPABILITY_TESTS.find((test) => test.key === key) ?? null;
 }
+
+export function isOneMinuteTest(test: CapabilityTest): boolean {
+  return ONE_MINUTE_TESTS.some((t) => t.key === test.key);
+}

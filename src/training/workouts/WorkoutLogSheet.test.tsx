@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 describe("WorkoutLogSheet", () => {
-  it("lists the seven ways to log, the later ones and the plan disabled", () => {
+  it("lists the seven ways to log, the live run without its tracker and the plan disabled", () => {
     renderWithStore(<WorkoutLogSheet onClose={() => {}} />);
     expect(screen.getByRole("dialog", { name: "Registrar Entreno" })).toBeInTheDocument();
     const rows = screen.getAllByRole("button").filter((b) => b.classList.contains("log-option"));
@@ -23,8 +23,8 @@ describe("WorkoutLogSheet", () => {
       ["Iniciar en vivoGPS · ritmo · kcal · splits cada 200m en tiempo real", true],
       ["Entreno del planNecesitas un plan asignado", true],
       ["Entreno libreCardio, gym o cualquier actividad", false],
-      ["Circuitos rápidos5, 15 o 30 min en casa, sin material", true],
-      ["Test de capacidadesEvalúa y trackea tu condición física", true],
+      ["Circuitos rápidos5, 15 o 30 min en casa, sin material", false],
+      ["Test de capacidadesEvalúa y trackea tu condición física", false],
       ["Estiramientos post-carreraRutina específica después de correr", false],
       ["Calentamiento y movilidadActívate antes de salir a correr", false],
     ]);
@@ -161,13 +161,6 @@ describe("WorkoutLogSheet", () => {
       notes: "frío",
       workoutType: "stretch",
     });
-  });
-
-  it("falls back to the menu when opened on a view that does not exist yet", () => {
-    renderWithStore(
-      <WorkoutLogSheet onClose={() => {}} initialView="test" initialTestKey="pushups_1min" />,
-    );
-    expect(screen.getByRole("dialog", { name: "Registrar Entreno" })).toBeInTheDocument();
   });
 
   it("fills the free form from an analysed screenshot", async () => {

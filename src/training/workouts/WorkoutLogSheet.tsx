@@ -13,11 +13,12 @@ import { useState } from "react";
 import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
 import type { PlanRef, StoreState, WorkoutDraft } from "../../core/store/types";
 import { FullScreenSheet } from "../../core/ui/FullScreenSheet";
+import { CapabilityTestView } from "../capabilityTests/CapabilityTestView";
+import { QuickCircuitView } from "../circuits/QuickCircuitView";
 import { DEFAULT_TRAINING_WEEK } from "../plan/trainingWeek";
 import { CardioWorkoutForm } from "./CardioWorkoutForm";
 import { GymWorkoutForm } from "./GymWorkoutForm";
 import { BackLink, LogOptionRow, type LogTone } from "./LogInputs";
-import { LATER_LOG_VIEWS } from "./laterViews";
 import {
   goBack,
   type LogSheetState,
@@ -30,6 +31,7 @@ import { PhotoAnalysisPanel } from "./PhotoAnalysisPanel";
 import { PlanDayCard, PlanDayRow } from "./PlanDayViews";
 import { RoutinePanel } from "./RoutinePanel";
 import { STRETCH_ROUTINE, WARMUP_ROUTINE } from "./routines";
+import type { SheetViewProps } from "./sheetViewProps";
 import { applyExtractedWorkout } from "./workoutAnalysis";
 import {
   freeCardioEntry,
@@ -52,11 +54,6 @@ export interface WorkoutLogSheetProps {
   onStartLive?: () => void;
 }
 
-function isAvailable(view: LogView): boolean {
-  if (view === "quick" || view === "test") return LATER_LOG_VIEWS[view] !== null;
-  return true;
-}
-
 /** What the screen reads of the store: it redraws only when one of these changes. */
 const readWorkoutLogSheet = (s: StoreState) => ({
   trainingPlan: s.trainingPlan,
@@ -73,12 +70,7 @@ export function WorkoutLogSheet({
   const dispatch = useDispatch();
   const plan = state.trainingPlan;
   const week = plan?.currentWeek || 1;
-  const [opening] = useState(() => {
-    const opened = openLogSheet({ initialPlanRef, initialView, initialTestKey });
-    return isAvailable(opened.sheet.view)
-      ? opened
-      : { ...opened, sheet: { ...opened.sheet, view: "select" as const } };
-  });
+  const [opening] = useState(() => openLogSheet({ initialPlanRef, initialView, initialTestKey }));
   const [sheet, setSheet] = useState<LogSheetState>(opening.sheet);
   const [form, setForm] = useState<WorkoutForm>(opening.form);
 
@@ -90,6 +82,7 @@ export function WorkoutLogSheet({
   const kmOrTime = (field: "km" | "time", text: string) =>
     setForm((current) => handleKmOrTime(current, field, text));
   const saveRoutine = (kind: RoutineKind) => () => save(routineEntry(kind, form));
+  const featureView: SheetViewProps = { sheet, setSheet, form, setForm, save };
 
   const body = (() => {
     switch (sheet.view) {
@@ -171,12 +164,9 @@ export function WorkoutLogSheet({
           </div>
         );
       case "quick":
-      case "test": {
-        const View = LATER_LOG_VIEWS[sheet.view];
-        return View ? (
-          <View sheet={sheet} setSheet={setSheet} form={form} setForm={setForm} save={save} />
-        ) : null;
-      }
+        return <QuickCircuitView {...featureView} />;
+      case "test":
+        return <CapabilityTestView {...featureView} />;
       case "stretch":
         return (
           <RoutinePanel
@@ -282,8 +272,7 @@ function StartMenu({
   ];
   const disabled = (view: StartOption["view"]) => {
     if (view === "live") return !onStartLive;
-    if (view === "plan") return !hasPlan;
-    return !isAvailable(view);
+    return view === "plan" && !hasPlan;
   };
   return (
     <div className="log-menu">

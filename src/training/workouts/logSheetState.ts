@@ -93,6 +93,29 @@ export function goBack(state: LogSheetState): LogSheetState {
   return { ...state, view: "select" };
 }
 
+/** A test picked from the list starts with nothing typed; an all-tests run keeps its place. */
+export function chooseTest(state: LogSheetState, testKey: string): LogSheetState {
+  return { ...state, test: testKey, testInputs: {}, testResult: null };
+}
+
+/**
+ * Where a saved test leads: in an all-tests run with tests left, the test after the run's
+ * position (not after the test chosen); otherwise null, and the sheet closes.
+ */
+export function afterTestSave(state: LogSheetState): LogSheetState | null {
+  if (state.allTestsPosition === null) return null;
+  const position = state.allTestsPosition + 1;
+  const next = ALL_CAPABILITY_TESTS[position];
+  if (!next) return null;
+  return {
+    ...state,
+    allTestsPosition: position,
+    test: next.key,
+    testInputs: {},
+    testResult: null,
+  };
+}
+
 const FIXED_TITLES: Record<Exclude<LogView, "test" | "quick">, string> = {
   select: "Registrar Entreno",
   plan: "Entreno del plan",

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { startupDoneItems } from "../src/test/startupMarkers";
 import { USER } from "../src/test/storeFixtures";
 import { expectAccessible } from "./axe";
 import { chromiumPath, openSeeded, useAppAndBrowser } from "./harness";
@@ -14,8 +15,8 @@ async function openSignedIn(run: ReturnType<typeof useAppAndBrowser>) {
     run,
     NOW,
     { user: USER, referralCode: "ANAR1234" },
-    // The weekly coach check-in is not what these journeys are about.
-    { zv_coach_checkin: String(NOW.getTime()) },
+    // The coach's check-in and tip and the daily team summary are not what these journeys are about.
+    startupDoneItems(NOW),
   );
   await opened.page.getByRole("button", { name: "Retos" }).click();
   return opened;

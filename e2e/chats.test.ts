@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { findCoachReply } from "../src/social/coach/coachReplies";
+import { startupDoneItems } from "../src/test/startupMarkers";
 import { USER } from "../src/test/storeFixtures";
 import { expectAccessible } from "./axe";
 import { chromiumPath, openSeeded, useAppAndBrowser } from "./harness";
@@ -51,8 +52,8 @@ async function openChats(run: ReturnType<typeof useAppAndBrowser>) {
       activeChallengeId: CHALLENGE.id,
       chatsByChallenge: { "9100": [] },
     },
-    // The weekly coach check-in is not what these journeys are about.
-    { zv_coach_checkin: String(NOW.getTime()) },
+    // The coach's check-in and tip and the daily team summary are not what these journeys are about.
+    startupDoneItems(NOW),
   );
   await opened.page.getByRole("button", { name: "Chats", exact: true }).click();
   await opened.page.getByRole("heading", { name: "Grupos" }).waitFor();

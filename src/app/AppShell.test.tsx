@@ -1,13 +1,16 @@
 // The shell with the screens built so far; screens still to come are absent and draw nothing.
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppNotification, AppTab, ChallengeInvitation, StoreState } from "../core/store/types";
 import { pinClock } from "../test/pinClock";
 import { renderWithStore, signedInState, TEST_USER } from "../test/renderWithStore";
+import { storeStartupDone } from "../test/startupMarkers";
 import { myMember } from "../test/storeFixtures";
 import { AppShell } from "./AppShell";
 
 pinClock(new Date("2025-06-10T10:00:00Z"));
+// The frame and its overlays, on a device where today's coach messages were already posted.
+beforeEach(() => storeStartupDone());
 
 const note = (id: number, read = false): AppNotification => ({
   id,

@@ -2,7 +2,6 @@
 // every overlay the tabs, the header or a store field can open.
 import { Bell, CircleHelp, type LucideIcon, Plus, Search } from "lucide-react";
 import { memo, type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
-import { getTodayDateString } from "../core/dates/dayKey";
 import { getTranslator } from "../core/i18n/getTranslator";
 import { MediaImage } from "../core/media/MediaImage";
 import {
@@ -15,7 +14,7 @@ import type { AppTab, StoreState } from "../core/store/types";
 import { usePageFocus } from "../core/ui/usePageFocus";
 import { initialsOf } from "../core/util/initials";
 import { HomeTab } from "../training/home/HomeTab";
-import { idleStepCounter } from "../training/steps/stepCounterState";
+import type { StepCounterState } from "../training/steps/stepCounterState";
 import "./AppShell.css";
 import { badgeText, unreadChatsTotal } from "./badge";
 import { NAV_TABS, type NavTab } from "./navTabs";
@@ -30,6 +29,7 @@ import {
   type ShellCallbacks,
   type ShellState,
 } from "./shellCallbacks";
+import { useShellStartup } from "./startup/useShellStartup";
 
 export function AppShell() {
   const { state, dispatch } = getStore();
@@ -65,6 +65,8 @@ export function AppShell() {
     };
   }, []);
 
+  const stepCounter = useShellStartup({ state, dispatch, getState: readState, update: setShell });
+
   const now = new Date();
   // Adjusted while drawing, before anything shows: a plan request that leads nowhere is dropped
   // and a team summary cannot outlive its challenge.
@@ -74,53 +76,40 @@ export function AppShell() {
   return (
     <div className="app-shell">
       <AppHeader cb={cb} />
-      <MainArea activeTab={state.activeTab} cb={cb} />
+      <MainArea activeTab={state.activeTab} cb={cb} stepCounter={stepCounter} />
       <TabBar cb={cb} />
       <ShellOverlays shell={reconciled} state={state} cb={cb} now={now} />
     </div>
   );
 }
 
-function todaysSavedSteps(state: StoreState): number {
-  const today = getTodayDateString();
-  const entry = (state.stepLog ?? []).find((e) => e.date === today);
-  return entry && Number.isFinite(entry.steps) ? entry.steps : 0;
-}
-
-/** Redrawn on a tab switch, not on every redraw of the shell (its callbacks never change). */
-const MainArea = memo(function MainArea({
-  activeTab,
-  cb,
-}: {
+interface MainAreaProps {
   activeTab: AppTab;
   cb: ShellCallbacks;
-}) {
+  stepCounter: StepCounterState;
+}
+
+/** Redrawn on a tab switch or a step, not on every redraw of the shell (its callbacks stay). */
+const MainArea = memo(function MainArea(props: MainAreaProps) {
   const ref = useRef<HTMLElement>(null);
   usePageFocus(ref);
   return (
     <main
       ref={ref}
       tabIndex={-1}
-      className={activeTab === "chats" ? "app-main app-main--fill" : "app-main"}
+      className={props.activeTab === "chats" ? "app-main app-main--fill" : "app-main"}
     >
-      <TabContent activeTab={activeTab} cb={cb} />
+      <TabContent {...props} />
     </main>
   );
 });
 
-/** The home tab with the same props while today's steps stay the same, so it is not redrawn. */
-function HomeWithSteps({ cb }: { cb: ShellCallbacks }) {
-  const steps = useStoreSelector(todaysSavedSteps);
-  const stepCounter = useMemo(() => idleStepCounter(steps), [steps]);
-  return <HomeTab {...cb.home} stepCounter={stepCounter} />;
-}
-
-function TabContent({ activeTab, cb }: { activeTab: AppTab; cb: ShellCallbacks }) {
+function TabContent({ activeTab, cb, stepCounter }: MainAreaProps) {
   switch (activeTab) {
     case "chats":
       return <ScreenSlot name="ChatsScreen" props={cb.chats} />;
     case "home":
-      return <HomeWithSteps cb={cb} />;
+      return <HomeTab {...cb.home} stepCounter={stepCounter} />;
     case "reto":
       return <ScreenSlot name="ChallengesTab" props={cb.challenges} />;
     case "progreso":

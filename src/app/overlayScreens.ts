@@ -103,10 +103,16 @@ export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenPro
   XpCelebrationModal: lazyScreen(() =>
     import("../training/celebration/XpCelebrationModal").then((m) => m.XpCelebrationModal),
   ),
-  TeamSummaryModal: null,
+  TeamSummaryModal: lazyScreen(() =>
+    import("../social/summary/TeamSummaryModal").then((m) => m.TeamSummaryModal),
+  ),
   GoalImageWizard: null,
-  NativeWidgetsSheet: null,
-  HealthConnectImportSheet: null,
+  NativeWidgetsSheet: lazyScreen(() =>
+    import("../training/widgets/NativeWidgetsSheet").then((m) => m.NativeWidgetsSheet),
+  ),
+  HealthConnectImportSheet: lazyScreen(() =>
+    import("../training/health/HealthConnectImportSheet").then((m) => m.HealthConnectImportSheet),
+  ),
   FriendSearchSheet: lazyScreen(() =>
     import("../social/friends/FriendSearchSheet").then((m) => m.FriendSearchSheet),
   ),

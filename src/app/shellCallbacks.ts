@@ -148,6 +148,12 @@ export function createShellCallbacks(deps: ShellDeps) {
     update(hold("healthProposal", null));
   };
 
+  /** Logs the proposal as a cardio workout, then keeps it from being offered again. */
+  const importHealthConnectWorkout = (proposal: HealthWorkoutProposal) => {
+    dispatch({ type: "LOG_WORKOUT", workout: importedWorkoutOf(proposal) });
+    dropHealthProposal(proposal);
+  };
+
   const sendFriendRequestFromSearch = (friendId: FriendId) => {
     update((s) => ({
       ...s,
@@ -337,10 +343,7 @@ export function createShellCallbacks(deps: ShellDeps) {
     widgets: { onClose: () => update(hold("widgetChallenge", null)) },
 
     healthConnect: {
-      onRegister: (proposal: HealthWorkoutProposal) => {
-        dispatch({ type: "LOG_WORKOUT", workout: importedWorkoutOf(proposal) });
-        dropHealthProposal(proposal);
-      },
+      onRegister: importHealthConnectWorkout,
       onDismiss: (proposal: HealthWorkoutProposal) => dropHealthProposal(proposal),
     },
 

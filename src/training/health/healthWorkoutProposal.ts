@@ -35,6 +35,15 @@ export function importedWorkoutOf(proposal: HealthWorkoutProposal): WorkoutDraft
 
 export const HC_SHOWN_KEY_PREFIX = "zv_hc_shown_";
 
+/** Whether the session starting at that ISO text was offered already; false when unreadable. */
+export function wasHealthSessionShown(start: string): boolean {
+  try {
+    return !!globalThis.localStorage?.getItem(HC_SHOWN_KEY_PREFIX + start);
+  } catch {
+    return false;
+  }
+}
+
 /** Keeps a session from being offered twice; a failed write is ignored. */
 export function markHealthSessionShown(start: string): void {
   try {

@@ -13,7 +13,7 @@ const { createDailyObjectives, PERSISTED_STATE_KEYS } = await import(
   "../src/core/store/initialState.ts"
 );
 const { storeReducer } = await import("../src/core/store/storeReducer.ts");
-const { createStateSaver, serializeState, writePersistedState } = await import(
+const { createStateSaver, hydrateState, serializeState, writePersistedState } = await import(
   "../src/core/store/persistence.ts"
 );
 const { createAppStore } = await import("../src/core/store/createAppStore.ts");
@@ -96,6 +96,14 @@ const [save, stringifyAndWrite] = medianPair(
   2,
 );
 const savedBytes = serializeState(state).length;
+// Every saved record is checked at start: the cost beside parsing the same text.
+const savedText = serializeState(state);
+const [hydrate, parse] = medianPair(
+  () => hydrateState(JSON.parse(savedText)),
+  () => JSON.parse(savedText),
+  11,
+  1,
+);
 
 /** Median time of an action plus the saver's write it leads to, as the page runs them. */
 function actionThenSave(action: object, runs = 31): number {
@@ -125,16 +133,24 @@ const row = (name: string, value: number, baselineName: string, baseline: number
     `${name.padEnd(22)}${fmt(value)} µs   ${baselineName.padEnd(30)}${fmt(baseline)} µs   ×${(value / baseline).toFixed(2)} (target ≤ ${target})`,
   );
 
+const SAVE_BUDGET_MB = 2;
+const savedMb = savedBytes / 1e6;
 console.log(
-  `state: ${state.workoutHistory.length} workouts, ${state.mealLog.length} meals, ${state.weightLog.length} weights, ` +
+  `state: ${state.workoutHistory.length} workouts, ${state.mealLog.length} meals (a third with photos), ${state.weightLog.length} weights, ` +
     `${state.challenges.length} challenges, ${Object.values(state.chatsByChallenge).flat().length} chat messages, ` +
-    `${state.directMessages.ai_coach?.length} direct messages, ${state.xpLog.length} XP entries, pictures as media references; save ${(savedBytes / 1e6).toFixed(2)} MB`,
+    `${state.directMessages.ai_coach?.length} direct messages, ${state.xpLog.length} XP entries, pictures as media references`,
+);
+console.log(
+  `zv_state ${savedMb.toFixed(2)} MB (target < ${SAVE_BUDGET_MB} MB: ${savedMb < SAVE_BUDGET_MB ? "within" : "OVER"})`,
 );
 row("LOG_WORKOUT", logWorkout, "copy of workoutHistory", copyWorkouts, 3);
 row("LOG_WORKOUT", logWorkoutAgain, "copy of every list it rebuilds", copyTouched, 3);
 row("SEND_CHAT", sendChat, "copy of the team chat", copyChat, 3);
 row("SEND_CHAT, day's first", sendFirstChat, "copy of chat and both logs", copyChatAndLogs, 3);
 row("save (zv_state)", save, "stringify + write of the record", stringifyAndWrite, 1.3);
+console.log(
+  `${"start (read and check)".padEnd(22)}${fmt(hydrate)} µs   ${"JSON.parse of the save".padEnd(30)}${fmt(parse)} µs   ×${(hydrate / parse).toFixed(2)}`,
+);
 console.log(
   `${"SET_TAB, then its save".padEnd(22)}${fmt(tabSwitch)} µs   (no saved field changed: target no write)`,
 );

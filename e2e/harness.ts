@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { afterAll, beforeAll, inject } from "vitest";
 import { type BuildOptions, buildServer } from "../server/app";
 import { loadSettings } from "../server/settings";
+import { mapBackendUser } from "../src/core/backend/mapBackendUser";
 
 export const chromiumPath = inject("chromiumPath");
 
@@ -157,4 +158,56 @@ export async function openSeeded(
   await seedSavedState(context, saved, items);
   await page.goto(run.app.url);
   return { context, page };
+}
+
+/** The runner of the seeded saves: a local account with a full profile. */
+export const RUNNER = {
+  id: "google-1766995200000",
+  dbId: null,
+  name: "Marta Vidal",
+  username: "marta",
+  email: "marta@example.com",
+  kmTotal: 0,
+  weight: 61,
+  age: 33,
+  sex: "Mujer",
+  height: 166,
+  level: "Intermedio",
+};
+
+/** A private 10 km challenge of the runner's alone, ending in spring 2027. */
+export const SPRING_10K = {
+  id: 501,
+  name: "10K de primavera",
+  date: "2027-03-31",
+  ownerId: RUNNER.id,
+  members: [
+    { id: RUNNER.id, name: RUNNER.name, avatar: "MV", color: "bg-brand-orange", kmLogged: 0 },
+  ],
+  goalKm: 10,
+  isPublic: false,
+  stake: null,
+  trainingPlanLinked: false,
+  nutritionPlanLinked: false,
+  createdAt: "2026-12-01T10:00:00.000Z",
+};
+
+/** A fresh account on the real server: its bearer and the user as the app keeps it. */
+export async function registerAccount(
+  app: RunningApp,
+  handle: string,
+): Promise<{ token: string; user: ReturnType<typeof mapBackendUser> }> {
+  const response = await fetch(`${app.url}/api/auth/register`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({
+      email: `${handle}@example.com`,
+      name: "Marta Vidal",
+      username: handle,
+      password: "Zancada2026!",
+    }),
+  });
+  if (response.status !== 201) throw new Error(`registration answered ${response.status}`);
+  const body = await response.json();
+  return { token: body.token, user: mapBackendUser(body.user) };
 }

@@ -5,26 +5,18 @@ import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { renderScreen, TEST_SCREENS } from "../server/ai/analyze/testScreens";
 import { SHELL_SCREENS } from "../src/app/overlayScreens";
-import { mapBackendUser } from "../src/core/backend/mapBackendUser";
 import { expectAccessible } from "./axe";
-import { chromiumPath, openSeeded, useAppAndBrowser } from "./harness";
+import {
+  chromiumPath,
+  openSeeded,
+  registerAccount,
+  SPRING_10K,
+  RUNNER as USER,
+  useAppAndBrowser,
+} from "./harness";
 
 /** Wednesday 30 December 2026, 09:00 in Madrid. */
 const NOW = new Date("2026-12-30T09:00:00+01:00");
-
-const USER = {
-  id: "google-1766995200000",
-  dbId: null,
-  name: "Marta Vidal",
-  username: "marta",
-  email: "marta@example.com",
-  kmTotal: 0,
-  weight: 61,
-  age: 33,
-  sex: "Mujer",
-  height: 166,
-  level: "Intermedio",
-};
 
 // The wizard is reached from a challenge's plan shortcut on the challenges tab: until that tab
 // is registered no screen opens it, and its journey waits.
@@ -35,23 +27,7 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
   const run = useAppAndBrowser();
 
   let accounts = 0;
-  /** A fresh account on the real server: its bearer and the user as the app keeps it. */
-  async function register(): Promise<{ token: string; user: ReturnType<typeof mapBackendUser> }> {
-    accounts += 1;
-    const response = await fetch(`${run.app.url}/api/auth/register`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        email: `runner${accounts}@example.com`,
-        name: "Marta Vidal",
-        username: `marta_${accounts}`,
-        password: "Zancada2026!",
-      }),
-    });
-    expect(response.status).toBe(201);
-    const body = await response.json();
-    return { token: body.token, user: mapBackendUser(body.user) };
-  }
+  const register = () => registerAccount(run.app, `marta_${++accounts}`);
 
   /** A signed-in device, seeded once (a reload keeps what was saved since). */
   async function signedInPage(
@@ -182,20 +158,7 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
   it.skipIf(!wizardReachable)(
     "makes a plan for a challenge with the real generator and activates it",
     async () => {
-      const challenge = {
-        id: 501,
-        name: "10K de primavera",
-        date: "2027-03-31",
-        ownerId: USER.id,
-        members: [{ id: USER.id, name: USER.name, avatar: "MV", color: "#ff5722", kmLogged: 0 }],
-        goalKm: 10,
-        isPublic: false,
-        stake: null,
-        trainingPlanLinked: false,
-        nutritionPlanLinked: false,
-        createdAt: "2026-12-01T10:00:00.000Z",
-      };
-      const page = await signedInPage({ challenges: [challenge], activeChallengeId: 501 });
+      const page = await signedInPage({ challenges: [SPRING_10K], activeChallengeId: 501 });
       await page.getByRole("button", { name: "Retos" }).click();
       const shortcut = page.getByRole("button", { name: /Plan entreno\s*Añadir plan/ });
       await shortcut.waitFor();

@@ -6,6 +6,7 @@ import { AppShell } from "./AppShell";
 import { applyDarkClass } from "./darkTheme";
 import { InstallAppButton } from "./InstallAppButton";
 import { captureInviteParams } from "./inviteParams";
+import { SaveFailedNotice } from "./SaveFailedNotice";
 import { useAppWorker } from "./useAppWorker";
 
 /** What the screen reads of the store: it redraws only when one of these changes. */
@@ -31,6 +32,7 @@ export function AppRoot() {
     <>
       {state.screen === "auth" ? <AuthScreen /> : <AppShell />}
       <InstallAppButton />
+      <SaveFailedNotice />
     </>
   );
 }

@@ -19,6 +19,7 @@ import "./AppShell.css";
 import { badgeText, unreadChatsTotal } from "./badge";
 import { NAV_TABS, type NavTab } from "./navTabs";
 import { ScreenSlot } from "./OverlaySlot";
+import { useOverlayHistory } from "./overlayHistory";
 import { SHELL_SCREENS } from "./overlayScreens";
 import { prefetchWhenIdle } from "./prefetchScreens";
 import { ShellOverlays } from "./ShellOverlays";
@@ -36,6 +37,8 @@ export function AppShell() {
   const readState = useStoreReader();
   const [shell, setShell] = useState<ShellState>(INITIAL_SHELL_STATE);
   const timers = useRef(new Set<number>());
+  const frame = useRef<HTMLDivElement>(null);
+  useOverlayHistory(frame);
 
   const cb = useMemo(
     () =>
@@ -74,7 +77,7 @@ export function AppShell() {
   if (reconciled !== shell) setShell(reconciled);
 
   return (
-    <div className="app-shell">
+    <div className="app-shell" ref={frame}>
       <AppHeader cb={cb} />
       <MainArea activeTab={state.activeTab} cb={cb} stepCounter={stepCounter} />
       <TabBar cb={cb} />

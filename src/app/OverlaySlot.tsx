@@ -1,10 +1,14 @@
-import { Component, type ComponentType, type ReactNode, Suspense, useMemo } from "react";
+import { Component, type ComponentType, type ReactNode, Suspense } from "react";
 import { LoadingFrame } from "./LoadingFrame";
+import { retryFailedScreens } from "./lazyScreen";
 import { SCREEN_FRAMES } from "./overlayFrames";
-import { SHELL_SCREENS, type ShellScreen } from "./overlayScreens";
+import { SHELL_SCREENS } from "./overlayScreens";
 import type { ShellScreenName, ShellScreenProps } from "./overlayTable";
 
-/** A screen that fails to load or draw shows nothing and, where it can, closes itself. */
+/**
+ * A screen that fails to load or draw shows nothing and, where it can, closes itself; it can be
+ * opened again, and one left in place (a tab) is drawn again once the network is back.
+ */
 class OverlayBoundary extends Component<
   { onFail?: () => void; children: ReactNode },
   { failed: boolean }
@@ -15,8 +19,19 @@ class OverlayBoundary extends Component<
     return { failed: true };
   }
 
+  private retry = () => this.setState({ failed: false });
+
+  override componentDidMount() {
+    window.addEventListener("online", this.retry);
+  }
+
+  override componentWillUnmount() {
+    window.removeEventListener("online", this.retry);
+  }
+
   override componentDidCatch(error: unknown) {
     console.error("[ZV] A screen failed to open:", error);
+    retryFailedScreens();
     this.props.onFail?.();
   }
 
@@ -38,13 +53,7 @@ export interface ScreenSlotProps<K extends ShellScreenName> {
  * nothing while it is not built yet.
  */
 export function ScreenSlot<K extends ShellScreenName>({ name, props, onFail }: ScreenSlotProps<K>) {
-  const registered = SHELL_SCREENS[name] as ShellScreen<ShellScreenProps[K]>;
-  // Chosen once while the slot shows this screen: swapping the loading wrapper for the loaded
-  // screen later would draw it anew and lose what the user was doing in it.
-  const Screen = useMemo<ComponentType<ShellScreenProps[K]> | null>(
-    () => (registered ? (registered.loaded ?? registered) : null),
-    [registered],
-  );
+  const Screen = SHELL_SCREENS[name] as ComponentType<ShellScreenProps[K]> | null;
   if (!Screen) return null;
   const frame = SCREEN_FRAMES[name];
   return (

@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { StoreProvider } from "../core/store/StoreProvider";
 import { setUpStatusBar } from "../native/statusBar";
+import { AppErrorBoundary } from "./AppErrorBoundary";
 import { AppRoot } from "./AppRoot";
 import { armInstallOffer } from "./installOffer";
 
@@ -13,8 +14,10 @@ export function mountApp(container: HTMLElement | null = document.getElementById
   setUpStatusBar();
   if (!container) return;
   createRoot(container).render(
-    <StoreProvider>
-      <AppRoot />
-    </StoreProvider>,
+    <AppErrorBoundary>
+      <StoreProvider>
+        <AppRoot />
+      </StoreProvider>
+    </AppErrorBoundary>,
   );
 }

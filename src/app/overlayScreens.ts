@@ -5,44 +5,10 @@
 //   X: lazyScreen(() => import("../../feature/X").then((m) => m.X)),
 // where the component takes the props `ShellScreenProps["X"]` of overlayTable.ts; the shell
 // already passes them and wires their callbacks.
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { type LazyScreen, lazyScreen } from "./lazyScreen";
 import type { ShellScreenName, ShellScreenProps } from "./overlayTable";
 
-export type ShellScreen<P> =
-  | (LazyExoticComponent<ComponentType<P>> & {
-      /** Fetches the screen's module now, ahead of its first drawing. */
-      preload(): Promise<unknown>;
-      /** The screen itself once its module is here: drawn at once, with no frame first. */
-      readonly loaded: ComponentType<P> | null;
-    })
-  | null;
-
-/** A screen whose module is fetched the first time it is drawn, or earlier by `preload`. */
-export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): ShellScreen<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const once = () => {
-    if (!loading) {
-      const started = load().then((screen) => {
-        loaded = screen;
-        return screen;
-      });
-      // A failed fetch is tried again when the screen is opened.
-      started.catch(() => {
-        if (loading === started) loading = null;
-      });
-      loading = started;
-    }
-    return loading;
-  };
-  return Object.defineProperties(
-    lazy(async () => ({ default: await once() })),
-    {
-      preload: { value: once },
-      loaded: { get: () => loaded },
-    },
-  ) as NonNullable<ShellScreen<P>>;
-}
+export type ShellScreen<P> = LazyScreen<P> | null;
 
 export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenProps[K]> } = {
   // Tabs (the home tab is part of the first screen).

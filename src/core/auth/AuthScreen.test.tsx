@@ -75,14 +75,19 @@ describe("the identity step", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
-  it("leads an existing user name to the password step, shown as typed but lower-cased", async () => {
+  it.each([
+    ["  Ana_R ", "ana_r"],
+    ["@Lucia_Run", "lucia_run"],
+  ])("leads the existing user name %j to the password step as %j", async (typed, name) => {
     const check = api("checkIdentity").mockResolvedValue({ exists: true });
     const user = mount();
-    await enterIdentity(user, "  Ana_R ");
-    expect(check).toHaveBeenCalledWith("ana_r");
+    await enterIdentity(user, typed);
+    expect(check).toHaveBeenCalledWith(name);
     expect(screen.getByText("Cuenta existente")).toBeInTheDocument();
-    expect(heading()).toHaveTextContent(/^ana_r$/);
-    expect(screen.getByText((_, el) => el?.tagName === "P" && el.textContent === "Usuario: ana_r"));
+    expect(heading()).toHaveTextContent(new RegExp(`^${name}$`));
+    expect(
+      screen.getByText((_, el) => el?.tagName === "P" && el.textContent === `Usuario: ${name}`),
+    );
     expect(screen.getByPlaceholderText("Contraseña")).toHaveFocus();
   });
 

@@ -23,6 +23,10 @@ describe("validateIdentity", () => {
     ["ana@@example.com", "Email no válido"],
     ["ana maria@example.com", "Email no válido"],
     ["@example.com", "Email no válido"],
+    // The handle form the field's placeholder shows.
+    ["@lucia_run", ""],
+    [" @Lucia_Run ", ""],
+    ["@ab", "3-20 caracteres: letras, números o _"],
     ["ana_r", ""],
     ["Ana_R99", ""],
     ["ab", "3-20 caracteres: letras, números o _"],

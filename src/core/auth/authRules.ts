@@ -10,15 +10,25 @@ export const NAME_PATTERN = /^[A-Za-z\u00C0-\u00FF\s'-]+$/;
 
 export type AuthField = "email" | "name" | "username" | "password" | "confirm";
 
-export const isEmailIdentity = (text: string): boolean => text.includes("@");
+/**
+ * "@lucia_run", as the field's placeholder "Email o @usuario" invites, is the user name; a text
+ * with a dot or a second "@" after it ("@example.com") is still read as an e-mail.
+ */
+const withoutHandleMark = (text: string): string => {
+  const trimmed = text.trim();
+  const handle = trimmed.startsWith("@") && !/[@.]/.test(trimmed.slice(1));
+  return handle ? trimmed.slice(1) : trimmed;
+};
+
+export const isEmailIdentity = (text: string): boolean => withoutHandleMark(text).includes("@");
 
 /** The identity as it is sent and shown once checked. */
-export const normaliseIdentity = (text: string): string => text.trim().toLowerCase();
+export const normaliseIdentity = (text: string): string => withoutHandleMark(text).toLowerCase();
 
 const length = (text: string) => Array.from(text).length;
 
 export function validateIdentity(text: string): string {
-  const trimmed = text.trim();
+  const trimmed = withoutHandleMark(text);
   if (trimmed === "") return "Introduce tu email o nombre de usuario";
   if (isEmailIdentity(trimmed)) return EMAIL_PATTERN.test(trimmed) ? "" : "Email no válido";
   return USERNAME_PATTERN.test(trimmed) ? "" : "3-20 caracteres: letras, números o _";

@@ -99,8 +99,8 @@ export const backendApi = {
   completeGoogleRegister: (googleToken: string, username: string): Promise<ApiRecord> =>
     sendApiRequest("POST", "/auth/google/complete", { google_token: googleToken, username }),
   /** Never fails; the token is read at once, so a sign-out right after still sends it. */
-  logout: (): Promise<void> =>
-    sendApiRequest("POST", "/auth/logout").then(
+  logout: (token?: string | null): Promise<void> =>
+    sendApiRequest("POST", "/auth/logout", undefined, undefined, token).then(
       () => undefined,
       () => undefined,
     ),
@@ -112,15 +112,17 @@ export const backendApi = {
   /** The history lists: whole, or with `since` (the `next` of an earlier answer) what is new. */
   getWorkouts: (since?: string | null): Promise<ApiRecord> =>
     sendApiRequest("GET", withSince("/workouts", since)),
-  logWorkout: (record: WorkoutPostBody): Promise<ApiRecord> =>
-    sendApiRequest("POST", "/workouts", record),
+  // The posts of logged records take the bearer they were made under where it is given.
+  logWorkout: (record: WorkoutPostBody, token?: string | null): Promise<ApiRecord> =>
+    sendApiRequest("POST", "/workouts", record, undefined, token),
   getWeightLog: (since?: string | null): Promise<ApiRecord> =>
     sendApiRequest("GET", withSince("/weight", since)),
-  logWeight: (record: WeightPostBody): Promise<ApiRecord> =>
-    sendApiRequest("POST", "/weight", record, WEIGHT_TIMEOUT_MS),
+  logWeight: (record: WeightPostBody, token?: string | null): Promise<ApiRecord> =>
+    sendApiRequest("POST", "/weight", record, WEIGHT_TIMEOUT_MS, token),
   getMeals: (since?: string | null): Promise<ApiRecord> =>
     sendApiRequest("GET", withSince("/meals", since)),
-  logMeal: (record: MealPostBody): Promise<ApiRecord> => sendApiRequest("POST", "/meals", record),
+  logMeal: (record: MealPostBody, token?: string | null): Promise<ApiRecord> =>
+    sendApiRequest("POST", "/meals", record, undefined, token),
 
   generatePlan: (
     recentDistance: number | string,
@@ -134,11 +136,11 @@ export const backendApi = {
       PLAN_TIMEOUT_MS,
     ),
   getNutritionPlan: (): Promise<ApiRecord> => sendApiRequest("GET", "/nutrition-plans/current"),
-  saveNutritionPlan: (record: NutritionPlanPostBody): Promise<ApiRecord> =>
-    sendApiRequest("POST", "/nutrition-plans", record),
+  saveNutritionPlan: (record: NutritionPlanPostBody, token?: string | null): Promise<ApiRecord> =>
+    sendApiRequest("POST", "/nutrition-plans", record, undefined, token),
   getCapabilityTests: (): Promise<ApiRecord> => sendApiRequest("GET", "/capability-tests"),
-  saveCapabilityTest: (record: CapabilityTestPostBody): Promise<ApiRecord> =>
-    sendApiRequest("POST", "/capability-tests", record),
+  saveCapabilityTest: (record: CapabilityTestPostBody, token?: string | null): Promise<ApiRecord> =>
+    sendApiRequest("POST", "/capability-tests", record, undefined, token),
   generateGoalImage: (record: ApiRecord): Promise<ApiRecord> =>
     sendApiRequest("POST", "/goal-image/generate", record, GOAL_IMAGE_TIMEOUT_MS),
   analyzeWorkout: (image: string): Promise<ApiRecord> =>

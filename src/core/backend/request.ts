@@ -47,15 +47,16 @@ function failureMessage(status: number, body: ApiRecord): string {
 
 /**
  * Sends one request to the backend and gives the answer's JSON record. The token is read
- * now, before anything is awaited, so a request started before a sign-out still carries it.
+ * now, before anything is awaited, so a request started before a sign-out still carries it;
+ * a caller that outlives the stored token (the posts sent at sign-out) passes it.
  */
 export function sendApiRequest(
   method: ApiMethod,
   path: string,
   body?: unknown,
   timeoutMs: number = DEFAULT_TIMEOUT_MS,
+  token: string | null = getAuthToken(),
 ): Promise<ApiRecord> {
-  const token = getAuthToken();
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   if (token) headers.Authorization = `Bearer ${token}`;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { myMember, signedIn, USER } from "../../test/storeFixtures";
+import { myMember, signedIn, USER, workoutDraft } from "../../test/storeFixtures";
 import type { StoreAction } from "../store/actions";
 import { createAppStore } from "../store/createAppStore";
 import type { Challenge, StoreState, TeamChatMessage } from "../store/types";
@@ -46,6 +46,9 @@ const state = signedIn({
   mealLog: [
     { id: 5, name: "Pasta", type: "Comida", kcal: "600", photo: "zvmedia:meal", date: "x" },
   ],
+  weightLog: [
+    { id: 6, date: new Date().toISOString(), weight: 70, measures: null, photo: "zvmedia:weight" },
+  ],
   directMessages: {
     "1": [{ id: 30, senderId: USER.id, text: "", image: "zvmedia:dm", ts: "x" }],
     ai_coach: [],
@@ -64,6 +67,17 @@ describe("media cleanup", () => {
       "a new group photo drops the old one",
       { type: "UPDATE_CHALLENGE_PHOTO", challengeId: 1, photo: "zvmedia:photo-2" },
       ["zvmedia:photo-1"],
+    ],
+    [
+      "deleting a weight entry drops its photo",
+      { type: "DELETE_WEIGHT", id: 6 },
+      ["zvmedia:weight"],
+    ],
+    ["editing a weight entry keeps its photo", { type: "EDIT_WEIGHT", id: 6, weight: 69 }, []],
+    [
+      "logging a workout, which rebuilds the lists around the media, drops nothing",
+      { type: "LOG_WORKOUT", workout: workoutDraft() },
+      [],
     ],
   ])("%s", (_case, action, expected) => {
     const { store, removed } = storeWith(state);

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { USER } from "../../test/storeFixtures";
 import type { Dispatch } from "./createAppStore";
 import { INITIAL_STATE, PERSISTED_STATE_KEYS } from "./initialState";
 import { STATE_STORAGE_KEY } from "./persistence";
@@ -52,6 +53,22 @@ describe("StoreProvider", () => {
 
   it.each([
     ["a save hydration keeps as it is", '{"xp":7,"friends":[]}', 7, false],
+    [
+      "a save of checked records hydration keeps as they are",
+      JSON.stringify({
+        xp: 7,
+        user: USER,
+        workoutHistory: [{ id: 1, date: "2025-06-01T08:00:00Z", title: "Rodaje", km: "8" }],
+      }),
+      7,
+      false,
+    ],
+    [
+      "a save with a record that does not fit, left out",
+      JSON.stringify({ xp: 7, workoutHistory: [{ title: "Sin fecha ni id" }] }),
+      7,
+      true,
+    ],
     ["no save at all, a fresh install", null, 0, true],
     ["a save with a damaged field, put back to its default", '{"xp":"siete"}', 0, true],
   ])("at start-up with %s writes only what hydration changed", (_case, text, xp, rewrites) => {
@@ -124,6 +141,18 @@ describe("StoreProvider", () => {
     expect(back.user).toBeNull();
     expect(back.pendingInvitations.map((i: { id: number }) => i.id)).toEqual([9001]);
     expect(back).toEqual(JSON.parse(JSON.stringify(pick(INITIAL_STATE))));
+    vi.unstubAllGlobals();
+  });
+
+  it("asks the browser to keep the storage once the user is signed in, once", () => {
+    const persist = vi.fn().mockResolvedValue(true);
+    vi.stubGlobal("navigator", { ...navigator, storage: { persist } });
+    mount();
+    act(() => dispatch({ type: "SET_TAB", tab: "reto" }));
+    expect(persist).not.toHaveBeenCalled();
+    act(() => dispatch({ type: "AUTH", user: USER }));
+    act(() => dispatch({ type: "SET_TAB", tab: "home" }));
+    expect(persist).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
   });
 

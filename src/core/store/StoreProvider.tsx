@@ -3,6 +3,7 @@ import {
   type ReactNode,
   use,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -13,41 +14,46 @@ import {
   createStateSaver,
   deviceStorage,
   flushOnPageHide,
-  hydrateState,
-  hydrationChanged,
+  hydrateSaved,
   readPersistedState,
   type StateSaver,
 } from "./persistence";
+import { askPersistentStorage } from "./persistentStorage";
+import { createSaveStatus, type SaveStatus } from "./saveStatus";
 import { attachBackendSync, type BackendSync, DEFAULT_DEPS } from "./sync";
 import type { StoreState } from "./types";
 
 const StoreContext = createContext<AppStore | null>(null);
+const SaveStatusContext = createContext<SaveStatus | null>(null);
 
 interface StoreHandle {
   store: AppStore;
   saver: StateSaver;
   sync: BackendSync;
+  saveStatus: SaveStatus;
 }
 
 function createHandle(given?: AppStore): StoreHandle {
   const storage = deviceStorage();
-  const saved = given ? null : readPersistedState(storage);
-  const store = given ?? createAppStore(hydrateState(saved ?? {}));
-  const saver = createStateSaver(store.getState, storage);
+  const hydrated = given ? null : hydrateSaved(readPersistedState(storage));
+  const store = given ?? createAppStore((hydrated ?? hydrateSaved({})).state);
+  const saveStatus = createSaveStatus();
+  const saver = createStateSaver(store.getState, storage, undefined, undefined, saveStatus.hear);
   // What hydration kept as it was needs no write at start-up.
-  if (saved && !hydrationChanged(saved, store.getState())) saver.markSaved(store.getState());
+  if (hydrated && !hydrated.changed) saver.markSaved(store.getState());
   store.subscribe(() => saver.schedule());
   attachMediaCleanup(store);
   return {
     store,
     saver,
     sync: attachBackendSync(store, { ...DEFAULT_DEPS, whenSaved: saver.whenSaved }),
+    saveStatus,
   };
 }
 
 /** Owns the store for the whole app: hydration, saving, and the state for everything inside. */
 export function StoreProvider({ children, store }: { children: ReactNode; store?: AppStore }) {
-  const [{ store: current, saver, sync }] = useState(() => createHandle(store));
+  const [{ store: current, saver, sync, saveStatus }] = useState(() => createHandle(store));
   const screen = useSyncExternalStore(current.subscribe, () => current.getState().screen);
   const user = useSyncExternalStore(current.subscribe, () => current.getState().user);
 
@@ -55,6 +61,14 @@ export function StoreProvider({ children, store }: { children: ReactNode; store?
     // After the shell's own start-up steps (children first), as on every entry into the app.
     sync.enterIfDue(screen, user);
   }, [sync, screen, user]);
+
+  const signedIn = screen === "app" && user !== null;
+  const askedPersistence = useRef(false);
+  useEffect(() => {
+    if (!signedIn || askedPersistence.current) return;
+    askedPersistence.current = true;
+    askPersistentStorage();
+  }, [signedIn]);
 
   useEffect(() => {
     // After the screens' own start-up steps (children first): what they changed is saved.
@@ -66,7 +80,20 @@ export function StoreProvider({ children, store }: { children: ReactNode; store?
     };
   }, [saver]);
 
-  return <StoreContext value={current}>{children}</StoreContext>;
+  return (
+    <StoreContext value={current}>
+      <SaveStatusContext value={saveStatus}>{children}</SaveStatusContext>
+    </StoreContext>
+  );
+}
+
+const neverFailed = () => false;
+const noSubscription = () => () => {};
+
+/** True while the last save of the state failed for want of space on the device. */
+export function useLastSaveFailed(): boolean {
+  const status = use(SaveStatusContext);
+  return useSyncExternalStore(status?.subscribe ?? noSubscription, status?.failed ?? neverFailed);
 }
 
 function useStoreAccess(): { state: StoreState; dispatch: Dispatch } {

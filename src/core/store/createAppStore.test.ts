@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { signedIn } from "../../test/storeFixtures";
 import { AUTH_TOKEN_KEY } from "../backend/token";
+import { getMediaBlob, putMedia } from "../media/mediaStore";
 import { createAppStore } from "./createAppStore";
 import { INITIAL_STATE } from "./initialState";
+import { OUTBOX_STORAGE_KEY, type OutboxPost } from "./outbox";
 import { STATE_STORAGE_KEY } from "./persistence";
 
 const workout = { title: "", km: "5", time: "", pace: "", hr: "", kcal: "", feeling: 3, notes: "" };
@@ -75,6 +77,54 @@ describe("LOGOUT", () => {
     expect(steps).toEqual(["remove zv_state", "fetch Bearer tok-123", "remove zv_token"]);
     expect(store.getState()).toEqual(INITIAL_STATE);
     expect(localStorage.getItem("zv_reminders")).toBe("{}");
+    vi.unstubAllGlobals();
+  });
+
+  it("sends the waiting posts with the token before the logout, drops the rest and empties the media store", async () => {
+    localStorage.setItem(AUTH_TOKEN_KEY, "tok-9");
+    const photo = await putMedia("data:image/jpeg;base64,AAAA");
+    const stamp = { clientId: 1, date: "2025-06-10T10:00:00.000Z" };
+    const waiting: OutboxPost[] = [
+      { kind: "weight", body: { weight: 70, measures: null, photo, ...stamp } },
+      { kind: "meal", body: { name: "Fruta", ...stamp, clientId: 2 } },
+      {
+        kind: "workout",
+        body: {
+          ...workout,
+          workoutType: null,
+          testKey: null,
+          testResult: null,
+          challengeId: null,
+          ...stamp,
+          clientId: 3,
+        },
+      },
+    ];
+    localStorage.setItem(OUTBOX_STORAGE_KEY, JSON.stringify(waiting));
+    const sent: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string, init: RequestInit) => {
+        const path = new URL(url).pathname;
+        sent.push(`${path} ${new Headers(init.headers).get("Authorization")}`);
+        if (path === "/api/weight")
+          expect(JSON.parse(String(init.body)).photo).toBe("data:image/jpeg;base64,AAAA");
+        if (path === "/api/meals") throw new TypeError("Failed to fetch");
+        return new Response("{}", { status: 201 });
+      }),
+    );
+    const store = createAppStore(signedIn());
+    store.dispatch({ type: "LOGOUT" });
+    expect(localStorage.getItem(OUTBOX_STORAGE_KEY)).toBeNull();
+    expect(localStorage.getItem(AUTH_TOKEN_KEY)).toBeNull();
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    // The meal did not get through: it and the workout after it go with the token.
+    expect(sent).toEqual([
+      "/api/weight Bearer tok-9",
+      "/api/meals Bearer tok-9",
+      "/api/auth/logout Bearer tok-9",
+    ]);
+    await vi.waitFor(async () => expect(await getMediaBlob(photo)).toBeNull());
     vi.unstubAllGlobals();
   });
 

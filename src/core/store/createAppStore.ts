@@ -1,8 +1,10 @@
 // The store object: state, stamped dispatch, subscribers. React reads it through `getStore`.
-import { backendApi } from "../backend/api";
-import { clearAuthToken } from "../backend/token";
+import { type BackendApi, backendApi } from "../backend/api";
+import { clearAuthToken, getAuthToken } from "../backend/token";
+import { clearMedia } from "../media/mediaStore";
 import type { ActionMeta, Stamped, StoreAction } from "./actions";
 import { takeIdBase } from "./ids";
+import { deviceOutbox, type Outbox, type PostApi, sendLeftoverPosts, withPictures } from "./outbox";
 import { deviceStorage, STATE_STORAGE_KEY } from "./persistence";
 import { storeReducer } from "./storeReducer";
 import type { StoreState } from "./types";
@@ -33,15 +35,32 @@ export function stampAction(): ActionMeta {
   return { now, idBase: takeIdBase(now), random: Math.random() };
 }
 
-/** Sign-out's device steps, in order: drop the save, tell the backend (token read first), drop the token. */
-export function runLogoutEffects(): void {
+/**
+ * Sign-out's device steps, in order: drop the save; the posts still waiting go with the token,
+ * then the backend's logout (both with the token read first); drop the token; empty the media
+ * store, once the waiting posts' pictures are read.
+ */
+export function runLogoutEffects(
+  outbox: Outbox = deviceOutbox,
+  api: PostApi & Pick<BackendApi, "logout"> = backendApi,
+): void {
   try {
     deviceStorage()?.removeItem(STATE_STORAGE_KEY);
   } catch {
     // The reset below still happens.
   }
-  void backendApi.logout();
+  const token = getAuthToken();
+  const leftover = outbox.takeAll();
+  if (leftover.length === 0) {
+    void api.logout(token);
+    clearAuthToken();
+    void clearMedia();
+    return;
+  }
   clearAuthToken();
+  const ready = Promise.all(leftover.map((post) => withPictures(post).catch(() => post)));
+  void ready.then(() => clearMedia());
+  void ready.then((posts) => sendLeftoverPosts(api, posts, token)).then(() => api.logout(token));
 }
 
 export function createAppStore(initialState: StoreState, options: StoreOptions = {}): AppStore {

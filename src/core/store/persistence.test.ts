@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { MOCK_FRIENDS, MOCK_NOTIFICATIONS } from "../seed/seedData";
+import { myMember, run, USER as SIGNED_IN, signedIn, workoutDraft } from "../../test/storeFixtures";
+import { MOCK_FRIENDS, MOCK_NOTIFICATIONS, MOCK_PUBLIC_CHALLENGES } from "../seed/seedData";
 import { INITIAL_STATE, PERSISTED_STATE_KEYS } from "./initialState";
 import {
   createStateSaver,
@@ -97,6 +98,154 @@ describe("hydrateState", () => {
   it("lets a saved null replace the nullable fields", () => {
     const state = hydrateState({ goalImage: null, referralCode: null, activeChallengeId: null });
     expect(state).toMatchObject({ goalImage: null, referralCode: null, activeChallengeId: null });
+  });
+});
+
+describe("hydrating a damaged save", () => {
+  const WORKOUT = { ...workoutDraft(), id: 1, date: "2025-06-10T10:00:00.000Z" };
+  const CHALLENGE = { id: 7, name: "Reto", ownerId: "db-1", members: [myMember()] };
+  const MESSAGE = {
+    id: 3,
+    user: "Ana",
+    avatar: "AR",
+    color: "",
+    type: "message" as const,
+    text: "Hola",
+    time: "Tú",
+  };
+
+  it.each<[string, Record<string, unknown>, Partial<StoreState>]>([
+    ["a null workout", { workoutHistory: [null, WORKOUT] }, { workoutHistory: [WORKOUT] }],
+    [
+      "a null and a number among challenges",
+      { challenges: [null, 1, CHALLENGE] },
+      { challenges: [CHALLENGE] },
+    ],
+    ["a null XP entry", { xpLog: [null] }, { xpLog: [] }],
+    [
+      "a numeric user name",
+      { user: { ...SIGNED_IN, name: 7 } },
+      { user: { ...SIGNED_IN, name: "" } },
+    ],
+    [
+      "a member that is no record",
+      { challenges: [{ ...CHALLENGE, members: [null, myMember(), { name: "Sin id" }] }] },
+      { challenges: [CHALLENGE] },
+    ],
+    [
+      "a chat that is no list and a message that is no record",
+      { chatsByChallenge: { "7": [MESSAGE, "hola"], "8": "x" } },
+      { chatsByChallenge: { "7": [MESSAGE] } },
+    ],
+    [
+      "an unread count that is no number",
+      { unreadChats: { "7": "2", "8": 1 } },
+      { unreadChats: { "8": 1 } },
+    ],
+    [
+      "a workout with a broken optional field",
+      { workoutHistory: [{ ...WORKOUT, planRef: "lunes" }] },
+      { workoutHistory: [WORKOUT] },
+    ],
+    [
+      "a weight typed as text",
+      { weightLog: [{ id: 1, date: "d", weight: "70", measures: null, photo: null }] },
+      { weightLog: [] },
+    ],
+    [
+      "an objective of an unknown kind",
+      { challenges: [{ ...CHALLENGE, globalObjectives: [{ id: 1, type: "swim", label: "x" }] }] },
+      { challenges: [{ ...CHALLENGE, globalObjectives: [] }] },
+    ],
+  ])("leaves out %s and keeps the rest, with one warning", (_, saved, expected) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const state = hydrateState({ user: SIGNED_IN, ...saved });
+    expect(state).toMatchObject(expected);
+    for (const field of Object.keys(expected) as (keyof StoreState)[]) {
+      expect(state[field]).toEqual(expected[field]);
+    }
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]?.[0]).toMatch(/^\[ZV\] /);
+  });
+
+  it("keeps a record that lacks only shown fields, quietly, with their empty values", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const bare = { id: 2, date: "2025-06-09T10:00:00.000Z", km: 8 };
+    const state = hydrateState({
+      workoutHistory: [bare],
+      challenges: [{ id: 7, ownerId: "db-1" }],
+    });
+    expect(state.workoutHistory).toEqual([
+      { ...bare, km: "8", title: "", time: "", kcal: "", feeling: "", notes: "" },
+    ]);
+    expect(state.challenges).toEqual([{ id: 7, ownerId: "db-1", name: "", members: [] }]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("keeps the fields an older or newer version wrote beside the known ones", () => {
+    const saved = {
+      workoutHistory: [{ ...WORKOUT, gpsTrack: [[40.4, -3.7]] }],
+      user: { ...SIGNED_IN, theme: "x" },
+    };
+    const state = hydrateState(saved);
+    expect(state.workoutHistory).toEqual(saved.workoutHistory);
+    expect(state.user).toEqual(saved.user);
+  });
+
+  it("gives back unchanged, and without a warning, what the reducers store", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const state = run(signedIn(), [
+      { type: "LOG_WORKOUT", workout: workoutDraft({ planRef: { week: 1, dayIndex: 2 } }) },
+      {
+        type: "LOG_MEAL",
+        meal: { name: "Pasta", type: "Comida", kcal: "600", photo: "zvmedia:a" },
+      },
+      { type: "LOG_WEIGHT", weight: 70.5, measures: { cintura: 80 }, photo: "zvmedia:b" },
+      { type: "MARK_DAILY", key: "steps", xp: 50 },
+      {
+        type: "CREATE_CHALLENGE",
+        challenge: { name: "Verano", date: "2025-09-01", goalKm: 10, isPublic: false, stake: 12.5 },
+        invitedFriendIds: [1],
+        creatorObjectives: [{ id: 1, type: "weight", deltaKg: -3.5, label: "Perder 3.5 kg" }],
+      },
+      { type: "JOIN_PUBLIC_CHALLENGE", challenge: MOCK_PUBLIC_CHALLENGES[0] as never },
+      { type: "SEND_DM", friendId: 1, text: "Hola", image: "zvmedia:c" },
+      { type: "COACH_MESSAGE", text: "¿Qué tal?" },
+      { type: "SEND_FRIEND_REQUEST", friendId: 3 },
+      { type: "UPDATE_STEPS", date: "Tue Jun 10 2025", steps: 4000 },
+      {
+        type: "SET_TRAINING_PLAN",
+        plan: {
+          vdot: 40,
+          paces: { E: "6:00" },
+          plan: [{ week: 1 }],
+          goalRace: "10K",
+          currentWeek: 1,
+        },
+      },
+      { type: "SET_REFERRAL_CODE", code: "ANA123" },
+      { type: "ADD_REFERRAL", name: "Luis" },
+    ]);
+    const challengeId = state.activeChallengeId ?? 0;
+    const withChat = run(state, [
+      { type: "SEND_CHAT", challengeId, message: { ...MESSAGE, image: "zvmedia:d" } },
+      {
+        type: "PROPOSE_WORKOUT_EVENT",
+        challengeId,
+        event: {
+          title: "Tirada",
+          place: "Retiro",
+          datetime: "",
+          workoutType: "run",
+          description: "",
+        },
+      },
+    ]);
+    const back = hydrateState(JSON.parse(serializeState(withChat)));
+    for (const field of PERSISTED_STATE_KEYS) expect(back[field]).toEqual(withChat[field]);
+    expect(withChat.challenges.length).toBeGreaterThan(1);
+    expect(Object.keys(withChat.chatsByChallenge)).not.toHaveLength(0);
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,7 @@
 import { isRecord } from "../util/isRecord";
 import { whenIdle } from "../util/whenIdle";
 import { INITIAL_STATE, PERSISTED_STATE_KEYS, type PersistedField } from "./initialState";
+import { parseSavedField } from "./savedStateSchemas";
 import type { StoreState } from "./types";
 
 export const STATE_STORAGE_KEY = "zv_state";
@@ -34,78 +35,42 @@ export function readPersistedState(
   }
 }
 
-type Kind = "list" | "map" | "number" | "flag" | "text" | "record";
-
-/** What each saved field must hold; `null` is accepted only where the field may be null. */
-const FIELD_KINDS: { [K in PersistedField]: { kind: Kind; nullable?: true } } = {
-  user: { kind: "record", nullable: true },
-  challenges: { kind: "list" },
-  activeChallengeId: { kind: "number", nullable: true },
-  pendingInvitations: { kind: "list" },
-  trainingPlan: { kind: "record", nullable: true },
-  nutritionPlan: { kind: "record", nullable: true },
-  workoutHistory: { kind: "list" },
-  weightLog: { kind: "list" },
-  mealLog: { kind: "list" },
-  chatsByChallenge: { kind: "map" },
-  xp: { kind: "number" },
-  dailyObjectives: { kind: "record" },
-  xpLog: { kind: "list" },
-  darkMode: { kind: "flag" },
-  language: { kind: "text" },
-  pendingFriendRequests: { kind: "list" },
-  stepLog: { kind: "list" },
-  stepGoal: { kind: "number" },
-  unreadChats: { kind: "map" },
-  directMessages: { kind: "map" },
-  credits: { kind: "number" },
-  creditLog: { kind: "list" },
-  referralCode: { kind: "text", nullable: true },
-  referrals: { kind: "list" },
-  streakRequirements: { kind: "record" },
-  streakLockedUntil: { kind: "text", nullable: true },
-  goalImage: { kind: "record", nullable: true },
-};
-
-function fits(value: unknown, kind: Kind): boolean {
-  switch (kind) {
-    case "list":
-      return Array.isArray(value);
-    case "map":
-    case "record":
-      return isRecord(value);
-    case "number":
-      return typeof value === "number" && Number.isFinite(value);
-    case "flag":
-      return typeof value === "boolean";
-    case "text":
-      return typeof value === "string";
-  }
-}
-
-function acceptable(field: PersistedField, value: unknown): boolean {
-  const rule = FIELD_KINDS[field];
-  if (value === null) return rule.nullable === true;
-  if (field === "dailyObjectives") return isRecord(value) && typeof value.date === "string";
-  return fits(value, rule.kind);
-}
-
 /**
  * The first state: `INITIAL_STATE` with the saved fields laid over it. Only the persisted fields
- * are read, and a value of the wrong kind keeps its default, so an old or damaged save cannot
- * bring back the seeds' lists or crash a screen.
+ * are read, each checked against what its records must hold: a value of the wrong kind keeps its
+ * default, and a record that does not fit is left out of its list, so an old or damaged save can
+ * neither bring back the seeds' lists nor crash a screen. What was left out is said once.
+ * `changed` is true when the device must be written: no save yet (a fresh install keeps its
+ * first state) or something left out. A field missing from the save is no change, since the
+ * next start lays the same default over it.
  */
-export function hydrateState(saved: Record<string, unknown>): StoreState {
+export function hydrateSaved(saved: Record<string, unknown>): {
+  state: StoreState;
+  changed: boolean;
+} {
   const state: StoreState = { ...INITIAL_STATE };
   const target = state as unknown as Record<PersistedField, unknown>;
+  const dropped: string[] = [];
   for (const field of PERSISTED_STATE_KEYS) {
     if (!Object.hasOwn(saved, field)) continue;
-    const value = saved[field];
-    if (acceptable(field, value)) target[field] = value;
+    let drops = 0;
+    const parsed = parseSavedField(field, saved[field], () => {
+      drops += 1;
+    });
+    if (parsed.ok) target[field] = parsed.value;
+    else drops = 1;
+    if (drops > 0) dropped.push(`${field} ${drops}`);
+  }
+  if (dropped.length > 0) {
+    console.warn(`[ZV] Saved state: left out what did not fit (${dropped.join(", ")}).`);
   }
   state.screen = state.user ? "app" : "auth";
   state.showNotifications = false;
-  return state;
+  return { state, changed: dropped.length > 0 || Object.keys(saved).length === 0 };
+}
+
+export function hydrateState(saved: Record<string, unknown>): StoreState {
+  return hydrateSaved(saved).state;
 }
 
 /** The 27 saved fields in their order, absent values left out, as one JSON text. */
@@ -149,18 +114,6 @@ export function writePersistedState(storage: Storage | null, state: StoreState):
   }
 }
 
-/**
- * True when the device must be written after hydration: no save yet (a fresh install keeps its
- * first state), or a damaged value replaced by its default. A field missing from an existing
- * save is no change, since the next start lays the same default over it.
- */
-export function hydrationChanged(saved: Record<string, unknown>, state: StoreState): boolean {
-  if (Object.keys(saved).length === 0) return true;
-  return PERSISTED_STATE_KEYS.some(
-    (field) => Object.hasOwn(saved, field) && saved[field] !== state[field],
-  );
-}
-
 /** True when a saved field holds another value than in `saved` (each compared by reference). */
 export function savedFieldsChanged(saved: StoreState | null, state: StoreState): boolean {
   if (saved === null) return true;
@@ -188,6 +141,8 @@ export function createStateSaver(
   storage: Storage | null = deviceStorage(),
   delayMs: number = SAVE_DELAY_MS,
   idle: IdleScheduler = whenIdle,
+  /** Hears how each write went, so the user can be told when changes no longer fit. */
+  onOutcome: (outcome: SaveOutcome) => void = () => {},
 ): StateSaver {
   // The state last written (or found on the device); null: unknown, the next save writes.
   let saved: StoreState | null = null;
@@ -205,8 +160,10 @@ export function createStateSaver(
     cancel();
     const state = getState();
     if (!savedFieldsChanged(saved, state)) return;
+    const outcome = writePersistedState(storage, state);
+    onOutcome(outcome);
     // A failed write leaves `saved` as it was: the next change tries again.
-    if (writePersistedState(storage, state) !== "saved") return;
+    if (outcome !== "saved") return;
     saved = state;
     for (const run of afterSave.splice(0)) run();
   };

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NOON, signedIn, USER } from "../../test/storeFixtures";
+import { ApiRequestError } from "../backend/request";
+import { isMediaRef, putMedia, readMediaDataUrl } from "../media/mediaStore";
 import type { StoreAction } from "./actions";
 import { type AppStore, createAppStore } from "./createAppStore";
+import { createOutbox, OUTBOX_STORAGE_KEY } from "./outbox";
 import {
   attachBackendSync,
   DELETED_WEIGHT_IDS_KEY,
@@ -54,14 +57,25 @@ function setup(state: StoreState = signedIn()) {
     },
   });
   const api = fakeApi();
+  const getToken = () => token;
+  const storage = () => localStorage;
+  const online = new Set<() => void>();
   const deps: SyncDeps = {
     api,
-    getToken: () => token,
-    storage: () => localStorage,
+    getToken,
+    storage,
+    outbox: createOutbox({ api, getToken, storage }),
+    onOnline: (listener) => {
+      online.add(listener);
+      return () => online.delete(listener);
+    },
     whenSaved: (run) => run(),
   };
   const sync = attachBackendSync(store, deps);
-  return { store, api, deps, sync };
+  const comeOnline = () => {
+    for (const listener of online) listener();
+  };
+  return { store, api, deps, sync, comeOnline };
 }
 
 afterEach(() => {
@@ -166,17 +180,18 @@ describe("posts of records logged on the device", () => {
     store.dispatch(action);
     const calls = Object.entries(api).filter(([, fn]) => fn.mock.calls.length > 0);
     expect(calls.map(([name]) => name)).toEqual([operation]);
-    expect(wire(api[operation].mock.calls)).toEqual([[body]]);
+    expect(wire(api[operation].mock.calls)).toEqual([[body, "tok-a"]]);
   });
 
-  it("posts a capability test as a workout and, under the same device id, as a test", () => {
+  it("posts a capability test as a workout and then, under the same device id, as a test", async () => {
     const { store, api } = setup();
     store.dispatch({ type: "LOG_WORKOUT", workout: PUSHUPS_TEST });
     expect(wire(api.logWorkout.mock.calls)).toEqual([
-      [{ ...PUSHUPS_TEST, challengeId: null, ...STAMPED }],
+      [{ ...PUSHUPS_TEST, challengeId: null, ...STAMPED }, "tok-a"],
     ]);
+    await vi.waitFor(() => expect(api.saveCapabilityTest).toHaveBeenCalled());
     expect(wire(api.saveCapabilityTest.mock.calls)).toEqual([
-      [{ testKey: "pushups", testResult: { type: "1min", reps: 30 }, ...STAMPED }],
+      [{ testKey: "pushups", testResult: { type: "1min", reps: 30 }, ...STAMPED }, "tok-a"],
     ]);
   });
 
@@ -191,11 +206,12 @@ describe("posts of records logged on the device", () => {
     });
   });
 
-  it("posts both of two quick logs, each with its own device id", () => {
+  it("posts both of two quick logs in order, each with its own device id", async () => {
     const { store, api } = setup();
     const meal = { name: "Fruta", type: "Merienda", kcal: "" };
     store.dispatch({ type: "LOG_MEAL", meal });
     store.dispatch({ type: "LOG_MEAL", meal });
+    await vi.waitFor(() => expect(api.logMeal).toHaveBeenCalledTimes(2));
     const ids = api.logMeal.mock.calls.map(([body]) => body.clientId);
     expect(ids).toEqual([NOW, NOW + 64]);
     expect(store.getState().mealLog.map((m) => m.id)).toEqual([NOW + 64, NOW]);
@@ -356,6 +372,24 @@ describe("pullBackendHistory", () => {
     expect(store.getState().weightLog).toEqual([]);
   });
 
+  it("keeps the photos of weight rows new to the device in the media store, not in the state", async () => {
+    const photo = "data:image/jpeg;base64,AAAA";
+    const held = { id: 5, date: "2025-06-01T12:00:00Z", weight: 70, measures: null, photo: null };
+    const { store, api, deps } = setup(signedIn({ weightLog: [held] }));
+    api.getWeightLog.mockResolvedValue({
+      entries: [
+        { id: 902, weight_kg: 72, photo, logged_at: "2025-06-04T12:00:00Z" },
+        { id: 901, client_id: 5, weight_kg: 70, photo, logged_at: "2025-06-01T12:00:00Z" },
+      ],
+    });
+    await expect(run(store, deps)).resolves.toBe(true);
+    const [pulled, mine] = store.getState().weightLog;
+    expect(pulled?.id).toBe(902);
+    expect(isMediaRef(pulled?.photo)).toBe(true);
+    expect(await readMediaDataUrl(pulled?.photo)).toBe(photo);
+    expect(mine).toBe(held);
+  });
+
   it("skips weight rows deleted on the device, by backend id or by device id", async () => {
     localStorage.setItem(DELETED_WEIGHT_IDS_KEY, JSON.stringify(["900", "1749549600000"]));
     const { store, api, deps } = setup();
@@ -422,5 +456,89 @@ describe("attachBackendSync", () => {
     expect(localStorage.getItem(DELETED_WEIGHT_IDS_KEY)).toBeNull();
     store.dispatch({ type: "DELETE_WEIGHT", id: 77 });
     expect(JSON.parse(localStorage.getItem(DELETED_WEIGHT_IDS_KEY) ?? "")).toEqual(["77"]);
+  });
+});
+
+describe("the outbox of posts the network refused", () => {
+  const run3k = (title: string) =>
+    ({ type: "LOG_WORKOUT", workout: { ...FREE_RUN, title } }) as const;
+  const offline = () => new ApiRequestError("network", "Failed to fetch");
+  const http = (status: number) => new ApiRequestError("http", `HTTP ${status}`, status);
+  const waiting = () => JSON.parse(localStorage.getItem(OUTBOX_STORAGE_KEY) ?? "[]");
+  const sentTitles = (api: ReturnType<typeof fakeApi>) =>
+    api.logWorkout.mock.calls.map(([body]) => body.title);
+
+  it("keeps what the network refused and sends it again, in order, once back online", async () => {
+    const { store, api, comeOnline } = setup();
+    api.logWorkout.mockRejectedValue(offline());
+    store.dispatch(run3k("Lunes"));
+    await vi.waitFor(() => expect(api.logWorkout).toHaveBeenCalledTimes(1));
+    store.dispatch(run3k("Martes"));
+    await vi.waitFor(() => expect(waiting()).toHaveLength(2));
+    expect(waiting().map((p: { body: { title: string } }) => p.body.title)).toEqual([
+      "Lunes",
+      "Martes",
+    ]);
+    const ids = store
+      .getState()
+      .workoutHistory.map((w) => w.id)
+      .reverse();
+
+    api.logWorkout.mockReset().mockResolvedValue({});
+    comeOnline();
+    await vi.waitFor(() => expect(api.logWorkout).toHaveBeenCalledTimes(2));
+    expect(sentTitles(api)).toEqual(["Lunes", "Martes"]);
+    expect(api.logWorkout.mock.calls.map(([body]) => body.clientId)).toEqual(ids);
+    await vi.waitFor(() => expect(localStorage.getItem(OUTBOX_STORAGE_KEY)).toBeNull());
+  });
+
+  it.each<[string, Error, boolean]>([
+    ["no network", offline(), true],
+    ["a time-out", new ApiRequestError("timeout", "Request timeout"), true],
+    ["a server fault", http(503), true],
+    ["too many requests", http(429), true],
+    ["a refused body", http(400), false],
+    ["an unknown account", http(401), false],
+  ])("after %s the post is kept: %s", async (_, error, kept) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { store, api } = setup();
+    api.logWorkout.mockRejectedValueOnce(error);
+    store.dispatch(run3k("Lunes"));
+    store.dispatch(run3k("Martes"));
+    // A dropped post lets the next one go; a kept one holds the line.
+    await vi.waitFor(() => expect(api.logWorkout).toHaveBeenCalledTimes(kept ? 1 : 2));
+    await Promise.resolve();
+    const titles = waiting().map((p: { body: { title: string } }) => p.body.title);
+    expect(titles).toEqual(kept ? ["Lunes", "Martes"] : []);
+    expect(warn).toHaveBeenCalledTimes(kept ? 0 : 1);
+    if (!kept) expect(warn.mock.calls[0]?.[0]).toMatch(/^\[ZV\] .*workout/);
+  });
+
+  it("sends what an earlier visit left at the next start and after a pull the backend answered", async () => {
+    const first = setup();
+    first.api.logWeight.mockRejectedValue(offline());
+    first.store.dispatch({ type: "LOG_WEIGHT", weight: 70 });
+    await vi.waitFor(() => expect(waiting()).toHaveLength(1));
+
+    const next = setup();
+    await vi.waitFor(() => expect(next.api.logWeight).toHaveBeenCalledTimes(1));
+    expect(next.api.logWeight.mock.calls[0]?.[0]).toMatchObject({ weight: 70, clientId: NOW });
+    expect(waiting()).toEqual([]);
+
+    next.api.logMeal.mockRejectedValueOnce(offline());
+    next.store.dispatch({ type: "LOG_MEAL", meal: { name: "Fruta", type: "Merienda", kcal: "" } });
+    await vi.waitFor(() => expect(waiting()).toHaveLength(1));
+    next.sync.enterIfDue("app", next.store.getState().user);
+    await vi.waitFor(() => expect(next.api.logMeal).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(waiting()).toEqual([]));
+  });
+
+  it("sends a weight photo kept on the device as its picture", async () => {
+    const { store, api } = setup();
+    const ref = await putMedia("data:image/jpeg;base64,AAAA");
+    store.dispatch({ type: "LOG_WEIGHT", weight: 70, photo: ref });
+    await vi.waitFor(() => expect(api.logWeight).toHaveBeenCalledTimes(1));
+    expect(api.logWeight.mock.calls[0]?.[0].photo).toBe("data:image/jpeg;base64,AAAA");
+    expect(store.getState().weightLog[0]?.photo).toBe(ref);
   });
 });

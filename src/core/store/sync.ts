@@ -1,5 +1,6 @@
 // Background traffic with the backend: the history pull on entering the app, and one post
-// per record logged on the device. Nothing here shows anything, waits or retries.
+// per record logged on the device, through the outbox that sends again what the network
+// refused. Nothing here shows anything or waits.
 import {
   type BackendApi,
   backendApi,
@@ -10,8 +11,10 @@ import {
   type WorkoutPostBody,
 } from "../backend/api";
 import { getAuthToken } from "../backend/token";
+import { deleteMedia, putMedia } from "../media/mediaStore";
 import type { Stamped } from "./actions";
 import type { AppStore, Dispatch } from "./createAppStore";
+import { deviceOutbox, type Outbox, type OutboxPost } from "./outbox";
 import { deviceStorage } from "./persistence";
 import { completePullEnd, forgetPullMarks, readPullMark, rememberPullMark } from "./pullMarks";
 import type {
@@ -40,14 +43,25 @@ export interface SyncDeps {
   api: SyncApi;
   getToken: () => string | null;
   storage: () => Storage | null;
+  outbox: Outbox;
+  /** Calls back each time the page comes back online; gives back the unsubscribe. */
+  onOnline: (listener: () => void) => () => void;
   /** Runs `run` once the state as it is now is saved on the device (the saver's). */
   whenSaved: (run: () => void) => void;
+}
+
+function onWindowOnline(listener: () => void): () => void {
+  if (typeof window === "undefined") return () => {};
+  window.addEventListener("online", listener);
+  return () => window.removeEventListener("online", listener);
 }
 
 export const DEFAULT_DEPS: SyncDeps = {
   api: backendApi,
   getToken: getAuthToken,
   storage: deviceStorage,
+  outbox: deviceOutbox,
+  onOnline: onWindowOnline,
   whenSaved: (run) => run(),
 };
 
@@ -138,35 +152,31 @@ export function nutritionPlanPostBody(p: NutritionPlan): NutritionPlanPostBody {
 }
 
 /** The posts one dispatched action calls for, read from the record it stored. */
-export function postsFor(
-  action: Stamped,
-  before: StoreState,
-  after: StoreState,
-): ((api: SyncApi) => Promise<unknown>)[] {
+export function postsFor(action: Stamped, before: StoreState, after: StoreState): OutboxPost[] {
   switch (action.type) {
     case "LOG_WORKOUT": {
       const stored = after.workoutHistory[0];
       if (after.workoutHistory === before.workoutHistory || !stored) return [];
       const test = capabilityTestPostBody(stored);
       return [
-        (api) => api.logWorkout(workoutPostBody(stored)),
-        ...(test ? [(api: SyncApi) => api.saveCapabilityTest(test)] : []),
+        { kind: "workout", body: workoutPostBody(stored) },
+        ...(test ? [{ kind: "capabilityTest", body: test } as const] : []),
       ];
     }
     case "LOG_WEIGHT": {
       const stored = after.weightLog[0];
       if (after.weightLog === before.weightLog || !stored) return [];
-      return [(api) => api.logWeight(weightPostBody(stored))];
+      return [{ kind: "weight", body: weightPostBody(stored) }];
     }
     case "LOG_MEAL": {
       const stored = after.mealLog[0];
       if (after.mealLog === before.mealLog || !stored) return [];
-      return [(api) => api.logMeal(mealPostBody(stored))];
+      return [{ kind: "meal", body: mealPostBody(stored) }];
     }
     case "SET_NUTRITION_PLAN": {
       const plan = after.nutritionPlan;
       if (!plan || plan === before.nutritionPlan) return [];
-      return [(api) => api.saveNutritionPlan(nutritionPlanPostBody(plan))];
+      return [{ kind: "nutritionPlan", body: nutritionPlanPostBody(plan) }];
     }
     default:
       return [];
@@ -181,49 +191,93 @@ const rowsOf = (result: PromiseSettledResult<Record<string, unknown>>, field: st
   return Array.isArray(rows) ? rows : [];
 };
 
+const isDataUrl = (v: unknown): v is string => typeof v === "string" && v.startsWith("data:");
+
+/**
+ * The photos of weight rows new to this device go to the media store, so the state keeps
+ * only their references; rows already held are left alone, the merge skips them. A photo the
+ * store cannot take stays as it came.
+ */
+async function keepPhotosOnDevice(
+  rows: BackendWeightRow[],
+  held: readonly WeightEntry[],
+): Promise<{ rows: BackendWeightRow[]; stored: string[] }> {
+  const known = new Set(held.map((entry) => String(entry.id)));
+  const isHeld = (row: BackendWeightRow) =>
+    known.has(String(row.id)) || (row.client_id != null && known.has(String(row.client_id)));
+  const stored: string[] = [];
+  const kept = await Promise.all(
+    rows.map(async (row) => {
+      if (!isDataUrl(row.photo) || isHeld(row)) return row;
+      try {
+        const ref = await putMedia(row.photo);
+        stored.push(ref);
+        return { ...row, photo: ref };
+      } catch {
+        return row;
+      }
+    }),
+  );
+  return { rows: kept, stored };
+}
+
 /**
  * Pulls the workout, weight and meal history at once and merges each non-empty list once all
  * three have settled. The answers belong to the account and token the pull started with:
  * when either changed meanwhile (a sign-out, another sign-in), they are all dropped. Each pull
  * asks only for what the backend stored since the account's last complete one; where a
  * complete pull ended is remembered once its rows are saved on the device.
+ * True when the backend answered, so the posts still waiting can go.
  */
 export async function pullBackendHistory(
   dispatch: Dispatch,
   getState: () => StoreState,
   deps: SyncDeps = DEFAULT_DEPS,
-): Promise<void> {
+): Promise<boolean> {
   const token = deps.getToken();
-  if (!token) return;
+  if (!token) return false;
   const userId = getState().user?.id;
   const { api } = deps;
   const since = userId === undefined ? null : readPullMark(userId, deps.storage());
-  const answers = await Promise.allSettled([
+  const settled = await Promise.allSettled([
     api.getWorkouts(since),
     api.getWeightLog(since),
     api.getMeals(since),
   ]);
-  const [workouts, weight, meals] = answers;
-  const now = getState();
-  if (deps.getToken() !== token || now.screen !== "app" || now.user?.id !== userId) return;
+  const [workouts, weight, meals] = settled;
+  const stale = () => {
+    const now = getState();
+    return deps.getToken() !== token || now.screen !== "app" || now.user?.id !== userId;
+  };
+  if (stale()) return false;
+
+  const deleted = readDeletedWeightIds(deps.storage());
+  const pulledWeight = rowsOf(weight, "entries").filter(
+    (row: BackendWeightRow) => !isDeleted(row, deleted),
+  );
+  const photos = await keepPhotosOnDevice(pulledWeight, getState().weightLog);
+  if (stale()) {
+    void deleteMedia(photos.stored);
+    return false;
+  }
 
   const workoutRows = rowsOf(workouts, "workouts");
   if (workoutRows.length > 0) dispatch({ type: "MERGE_BACKEND_WORKOUTS", workouts: workoutRows });
-  const deleted = readDeletedWeightIds(deps.storage());
-  const weightRows = rowsOf(weight, "entries").filter(
-    (row: BackendWeightRow) => !isDeleted(row, deleted),
-  );
+  const weightRows = photos.rows;
   if (weightRows.length > 0) dispatch({ type: "MERGE_BACKEND_WEIGHT", entries: weightRows });
+  const merged = new Set(getState().weightLog.map((entry) => entry.photo));
+  void deleteMedia(photos.stored.filter((ref) => !merged.has(ref)));
   const mealRows = rowsOf(meals, "meals");
   if (mealRows.length > 0) dispatch({ type: "MERGE_BACKEND_MEALS", meals: mealRows });
 
-  const end = completePullEnd(answers);
+  const end = completePullEnd(settled);
   if (end !== null && userId !== undefined) {
     deps.whenSaved(() => {
       // A sign-out meanwhile has cleared the history this mark stood for.
       if (getState().user?.id === userId) rememberPullMark(userId, end, deps.storage());
     });
   }
+  return settled.some((result) => result.status === "fulfilled");
 }
 
 // ── Wiring ─────────────────────────────────────────────────────────────────
@@ -247,23 +301,34 @@ export function attachBackendSync(store: AppStore, deps: SyncDeps = DEFAULT_DEPS
       }
     }
     const posts = postsFor(action, before, after);
+    // A record logged without a token stays on this device only.
     if (posts.length === 0 || !deps.getToken()) return;
-    for (const post of posts) {
-      try {
-        post(deps.api).catch(() => {});
-      } catch {
-        // Background posts never reach the screen that logged.
-      }
-    }
+    for (const post of posts) deps.outbox.add(post);
+    sendWaitingPosts();
   });
+
+  // Background posts never reach the screen that logged: failures stay in the outbox.
+  const sendWaitingPosts = () => {
+    if (deps.getToken()) deps.outbox.flush().catch(() => {});
+  };
+  // What an earlier visit could not send goes now, and whenever the network comes back.
+  sendWaitingPosts();
+  const stopListening = deps.onOnline(sendWaitingPosts);
 
   return {
     enterIfDue(screen, user) {
       if (screen === "auth") pulledThisStay = false;
       if (screen !== "app" || !user || pulledThisStay) return;
       pulledThisStay = true;
-      pullBackendHistory(store.dispatch, store.getState, deps).catch(() => {});
+      pullBackendHistory(store.dispatch, store.getState, deps)
+        .then((answered) => {
+          if (answered) sendWaitingPosts();
+        })
+        .catch(() => {});
     },
-    detach,
+    detach() {
+      detach();
+      stopListening();
+    },
   };
 }

@@ -1,7 +1,13 @@
 // The one number field: a text field with a decimal keyboard that takes "5,5" and "5.5" alike
 // and hands on the dot form. (A number input on a Spanish page drops the comma: "5,5" → 55.)
 import { type ComponentPropsWithoutRef, useState } from "react";
-import { type DecimalFieldKind, normalizeDecimalText, sameDecimalText } from "./decimalText";
+import {
+  type DecimalFieldKind,
+  keptTypedText,
+  normalizeDecimalText,
+  sameDecimalText,
+  takesColon,
+} from "./decimalText";
 
 export interface DecimalFieldProps
   extends Omit<ComponentPropsWithoutRef<"input">, "type" | "value" | "onChange" | "inputMode"> {
@@ -9,7 +15,10 @@ export interface DecimalFieldProps
   value: string;
   /** Called with the dot form of what was typed. */
   onValueChange: (text: string) => void;
-  /** "time" takes "m:ss" and "h:mm:ss" and offers a keyboard with ":". */
+  /**
+   * "time" keeps "m:ss" and "h:mm:ss" texts; "minutes" takes minutes or such a clock and keeps
+   * minutes. Both offer a keyboard with ":".
+   */
   kind?: DecimalFieldKind;
   allowNegative?: boolean;
 }
@@ -31,11 +40,12 @@ export function DecimalField({
       {...input}
       type="text"
       // Numeric pads lack ":" on most phones; times get the full keyboard.
-      inputMode={kind === "time" ? "text" : "decimal"}
+      inputMode={takesColon(kind) ? "text" : "decimal"}
       autoComplete={input.autoComplete ?? "off"}
       value={display}
       onChange={(event) => {
-        const typed = event.target.value;
+        // What cannot be part of the number leaves the field at once: a dropped minus never shows.
+        const typed = keptTypedText(event.target.value, options);
         setShown(typed);
         const next = normalizeDecimalText(typed, options);
         if (next !== value) onValueChange(next);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { TrainingPlan } from "../../core/store/types";
 import { pinClock } from "../../test/pinClock";
@@ -29,6 +30,9 @@ function open(state = signedIn()) {
   return { ...view, onClose, onCreatePlan };
 }
 
+/** Key by key, as a phone's keyboard types, without waiting between keys. */
+const phone = userEvent.setup({ delay: null });
+
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
 
 function fillStepOne(date = "2025-06-10") {
@@ -38,16 +42,16 @@ function fillStepOne(date = "2025-06-10") {
 }
 
 describe("CreateChallengeSheet", () => {
-  it("creates a private challenge with a stake, two friends and a weight goal", () => {
+  it("creates a private challenge with a stake, two friends and a weight goal, typed with commas", async () => {
     const { store, onClose } = open();
     expect(screen.getByRole("dialog", { name: "Nuevo Reto" })).toBeInTheDocument();
     click(/Privado/);
     fillStepOne();
     expect(screen.getByText(/Mínimo recomendado para preparar 10K/)).toHaveTextContent("8 semanas");
     fireEvent.click(screen.getByRole("switch", { name: "Apuesta económica" }));
-    fireEvent.change(screen.getByLabelText("Importe por persona"), { target: { value: "20" } });
+    await phone.type(screen.getByLabelText("Importe por persona"), "12,5");
     expect(screen.getByText(/Con 5 participantes el bote sería/)).toHaveTextContent(
-      "el bote sería 100€.",
+      "el bote sería 62.5€.",
     );
     click("Continuar →");
 
@@ -60,7 +64,7 @@ describe("CreateChallengeSheet", () => {
 
     expect(screen.getByRole("dialog", { name: "Mis objetivos" })).toBeInTheDocument();
     click(/Perder peso/);
-    fireEvent.change(screen.getByLabelText("Kilos"), { target: { value: "3.5" } });
+    await phone.type(screen.getByLabelText("Kilos"), "3,5");
     click("Continuar →");
     click("Crear reto");
 
@@ -70,7 +74,7 @@ describe("CreateChallengeSheet", () => {
       date: "2025-06-10",
       goalKm: 10,
       isPublic: false,
-      stake: 20,
+      stake: 12.5,
     });
     expect(created?.members.map((m) => m.id)).toEqual([USER.id, 1, 2]);
     expect(created?.members[0]?.objectives).toMatchObject([
@@ -137,7 +141,7 @@ describe("CreateChallengeSheet", () => {
     click("Continuar →");
     fireEvent.change(screen.getByLabelText("Minutos por km"), { target: { value: "5" } });
     fireEvent.change(screen.getByLabelText("Segundos por km"), { target: { value: "00" } });
-    expect(screen.getByLabelText("Minutos en total")).toHaveValue(50);
+    expect(screen.getByLabelText("Minutos en total")).toHaveValue("50");
     expect(screen.getByTestId("pace-summary")).toHaveTextContent("5:00/km · 50min total");
     click("Continuar →");
     click("Crear reto");

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { getTranslator } from "../../core/i18n/getTranslator";
+import { deleteMedia } from "../../core/media/mediaStore";
+import { storePicture } from "../../core/media/storePicture";
 import { takeIdBase } from "../../core/store/ids";
 import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
 import type { ChallengePlanContext, Id, StoreState } from "../../core/store/types";
-import { readStorablePicture } from "../../core/ui/downscaleImage";
 import { getImagePicker } from "../../native/imagePicker";
 import { ShareInviteSheet } from "../share/ShareInviteSheet";
 import { TitledSheet } from "../sheet/TitledSheet";
@@ -66,24 +67,39 @@ export function CreateChallengeSheet({ onClose, onCreatePlan }: CreateChallengeS
     nutrition: state.nutritionPlan,
   }));
   const open = useRef(true);
+  // The picture kept for the form; it stays in the media store only if the challenge is made.
+  const draftPhoto = useRef<string | null>(null);
   useEffect(() => {
     open.current = true;
     return () => {
       open.current = false;
+      void deleteMedia(draftPhoto.current);
     };
   }, []);
 
   const today = localIsoDate();
   const trainingCreated = planCreated(state.trainingPlan, plansAtOpening.training);
   const nutritionCreated = planCreated(state.nutritionPlan, plansAtOpening.nutrition);
-  const changeForm = (changes: Partial<ChallengeForm>) => setForm((f) => ({ ...f, ...changes }));
+  const changeForm = (changes: Partial<ChallengeForm>) => {
+    if (changes.photo === null && draftPhoto.current) {
+      void deleteMedia(draftPhoto.current);
+      draftPhoto.current = null;
+    }
+    setForm((f) => ({ ...f, ...changes }));
+  };
 
   const pickPhoto = async () => {
     try {
       const file = await getImagePicker().pick();
       if (!file) return;
-      const photo = await readStorablePicture(file);
-      if (open.current) changeForm({ photo });
+      const photo = await storePicture(file);
+      if (!open.current) {
+        void deleteMedia(photo);
+        return;
+      }
+      void deleteMedia(draftPhoto.current);
+      draftPhoto.current = photo;
+      changeForm({ photo });
     } catch {
       // An unreadable picture leaves the form as it was.
     }
@@ -96,7 +112,8 @@ export function CreateChallengeSheet({ onClose, onCreatePlan }: CreateChallengeS
         : convertTotalToPace(p, field, text, form.goalKm),
     );
 
-  const create = () =>
+  const create = () => {
+    draftPhoto.current = null;
     submitChallenge(dispatch, onClose, {
       form,
       reservedId,
@@ -110,6 +127,7 @@ export function CreateChallengeSheet({ onClose, onCreatePlan }: CreateChallengeS
       nutritionPlanLinked: nutritionCreated,
       idBase: takeIdBase(),
     });
+  };
 
   const titles: Record<Step, string> = {
     1: t("createReto.title"),

@@ -1,6 +1,8 @@
 import { Globe, ImagePlus, Lock, X } from "lucide-react";
 import type { ReactNode } from "react";
 import { getTranslator } from "../../core/i18n/getTranslator";
+import { MediaImage } from "../../core/media/MediaImage";
+import { DecimalField } from "../../core/ui/DecimalField";
 import { computeStakePot, isValidStake, MAX_STAKE } from "../challenges/stakeRules";
 import { CHALLENGE_DISTANCES } from "./challengeDistances";
 import { type ChallengeForm, isPastDate, stakeAmount } from "./createChallengeRules";
@@ -148,7 +150,7 @@ export function StepDetails({
       >
         {form.photo ? (
           <div className="photo-preview">
-            <img src={form.photo} alt="" />
+            <MediaImage src={form.photo} alt="" />
             <button
               type="button"
               className="photo-preview__remove"
@@ -194,18 +196,13 @@ export function StepDetails({
         {stakeOn && !stakeLocked ? (
           <>
             <label className="stake-block__amount">
-              <input
+              <DecimalField
                 className="text-input"
-                type="number"
-                inputMode="decimal"
-                min={1}
-                max={MAX_STAKE}
-                step={1}
                 placeholder="Ej: 50"
                 value={stakeText}
                 aria-label="Importe por persona"
                 aria-invalid={stakeText !== "" && !stakeValid}
-                onChange={(e) => onStakeText(e.target.value)}
+                onValueChange={onStakeText}
               />
               <span>€ / persona</span>
             </label>

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { DecimalField } from "../../core/ui/DecimalField";
 import type { ChallengeForm, WeightDirection } from "./createChallengeRules";
 import { type PaceFields, paceSummary } from "./paceConversions";
 import { SummaryCard } from "./StepInvite";
@@ -18,21 +19,15 @@ function NumberBox(props: {
   unit: string;
   placeholder: string;
   value: string;
-  min?: number;
-  max?: number;
   onChange: (text: string) => void;
 }) {
   return (
     <label className="number-box">
-      <input
-        type="number"
-        inputMode="numeric"
+      <DecimalField
         placeholder={props.placeholder}
-        min={props.min}
-        max={props.max}
         value={props.value}
         aria-label={props.label}
-        onChange={(e) => props.onChange(e.target.value)}
+        onValueChange={props.onChange}
       />
       <span>{props.unit}</span>
     </label>
@@ -44,7 +39,6 @@ interface PaceBox {
   label: string;
   unit: string;
   placeholder: string;
-  max?: number;
 }
 
 /** Pace per km and total time: either pair rewrites the other. */
@@ -53,8 +47,8 @@ const PACE_ROWS: readonly { label: string; per?: string; boxes: readonly PaceBox
     label: "Ritmo",
     per: "/km",
     boxes: [
-      { field: "paceMin", label: "Minutos por km", unit: "min", placeholder: "5", max: 59 },
-      { field: "paceSec", label: "Segundos por km", unit: "seg", placeholder: "30", max: 59 },
+      { field: "paceMin", label: "Minutos por km", unit: "min", placeholder: "5" },
+      { field: "paceSec", label: "Segundos por km", unit: "seg", placeholder: "30" },
     ],
   },
   {
@@ -112,8 +106,6 @@ export function StepObjectives({
                 label={box.label}
                 unit={box.unit}
                 placeholder={box.placeholder}
-                min={0}
-                max={box.max}
                 value={pace[box.field]}
                 onChange={(v) => onPace(box.field, v)}
               />
@@ -149,15 +141,11 @@ export function StepObjectives({
         </div>
         {weightDirection ? (
           <label className="number-box number-box--wide">
-            <input
-              type="number"
-              inputMode="decimal"
+            <DecimalField
               placeholder="Ej: 5"
-              min={0.5}
-              step={0.5}
               value={weightText}
               aria-label="Kilos"
-              onChange={(e) => onWeightText(e.target.value)}
+              onValueChange={onWeightText}
             />
             <span>kg</span>
           </label>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { getStore } from "../../core/store/StoreProvider";
 import type { Challenge, ChallengeMember } from "../../core/store/types";
@@ -43,11 +44,29 @@ describe("ChallengeObjectivesPanel", () => {
     ]);
     expect(screen.getByText("43% · 42.5 km")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Añadir" }));
-    expect(screen.getByPlaceholderText("100")).toHaveValue(null);
+    expect(screen.getByPlaceholderText("100")).toHaveValue("");
     expect(screen.getByRole("button", { name: /Distancia total/ })).toHaveAttribute(
       "aria-pressed",
       "true",
     );
+  });
+
+  it.each([
+    [
+      /Distancia total/,
+      "100",
+      "42,5",
+      { type: "distance", targetKm: 42.5, label: "Correr 42.5 km" },
+    ],
+    [/Cambio de peso/, "-5", "-3,5", { type: "weight", deltaKg: -3.5, label: "Perder 3.5 kg" }],
+  ])("reads a decimal comma typed into %s", async (type, placeholder, typed, expected) => {
+    const { store } = mount();
+    const phone = userEvent.setup({ delay: null });
+    await phone.click(screen.getByRole("button", { name: /Añadir objetivo personal/ }));
+    await phone.click(screen.getByRole("button", { name: type }));
+    await phone.type(screen.getByPlaceholderText(placeholder), typed);
+    await phone.click(screen.getByRole("button", { name: "Guardar objetivo" }));
+    expect(objectives(store)).toMatchObject([expected]);
   });
 
   it("keeps what was typed for each type while switching, and refuses an invalid form quietly", () => {
@@ -58,9 +77,9 @@ describe("ChallengeObjectivesPanel", () => {
     fireEvent.change(screen.getByPlaceholderText("10"), { target: { value: "10" } });
     fireEvent.click(screen.getByRole("button", { name: "Guardar objetivo" }));
     expect(objectives(store)).toEqual([]);
-    expect(screen.getByPlaceholderText("10")).toHaveValue(10);
+    expect(screen.getByPlaceholderText("10")).toHaveValue("10");
     fireEvent.click(screen.getByRole("button", { name: /Distancia total/ }));
-    expect(screen.getByPlaceholderText("100")).toHaveValue(80);
+    expect(screen.getByPlaceholderText("100")).toHaveValue("80");
   });
 
   it("edits a weight objective in place and deletes the last one, bringing back the dashed button", () => {
@@ -70,7 +89,7 @@ describe("ChallengeObjectivesPanel", () => {
     expect(screen.queryByText("Añadir objetivo personal")).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Editar Perder 5 kg" }));
     const field = screen.getByPlaceholderText("-5");
-    expect(field).toHaveValue(-5);
+    expect(field).toHaveValue("-5");
     expect(screen.getByText("kg (negativo = perder)")).toBeInTheDocument();
     fireEvent.change(field, { target: { value: "2" } });
     fireEvent.click(screen.getByRole("button", { name: "Guardar" }));

@@ -1,3 +1,4 @@
+import { DecimalField } from "../../core/ui/DecimalField";
 import type { ObjectiveFields, PersonalObjectiveType } from "./objectiveRules";
 
 export interface ObjectiveFieldsEditorProps {
@@ -24,28 +25,28 @@ export function ObjectiveFieldsEditor({
   weightUnit,
 }: ObjectiveFieldsEditorProps) {
   const number = NUMBER_FIELDS[type];
-  const set = (key: keyof ObjectiveFields) => (event: { target: { value: string } }) =>
-    onChange({ ...fields, [key]: event.target.value });
+  const set = (key: keyof ObjectiveFields) => (text: string) =>
+    onChange({ ...fields, [key]: text });
   return (
     <div className="objective-field-row">
       <label className="objective-field">
-        <input
-          type="number"
-          inputMode="decimal"
+        <DecimalField
           placeholder={number.placeholder}
           value={fields[number.key]}
-          onChange={set(number.key)}
+          onValueChange={set(number.key)}
+          // A weight change may be a loss.
+          allowNegative={type === "weight"}
           aria-label={number.label}
         />
         <span>{number.unit ?? weightUnit}</span>
       </label>
       {type === "distance_time" ? (
-        <input
+        <DecimalField
           className="objective-field__time"
-          type="text"
+          kind="time"
           placeholder="50:00"
           value={fields.time}
-          onChange={set("time")}
+          onValueChange={set("time")}
           aria-label="Tiempo"
         />
       ) : null}

@@ -97,6 +97,24 @@ describe("TrainingPlanWizard", () => {
     expect(heading()).toBe("Cuéntanos sobre ti");
   });
 
+  it("reads the weight and the mark typed with a decimal comma", async () => {
+    const { store } = open(
+      { challengeGoalKm: 10, challengeEndDate: "2027-06-30" },
+      { weight: null },
+    );
+    await user.type(screen.getByLabelText("Peso"), "60,5");
+    expect(screen.getByLabelText("Peso")).toHaveValue("60,5");
+    await next();
+    expect(store.getState().user?.weight).toBe("60.5");
+    await tap(/Corro regularmente/);
+    await user.type(screen.getByLabelText("Distancia"), "10,5");
+    await user.type(screen.getByLabelText("Tiempo"), "55");
+    await tap("Sí 🏃");
+    await next();
+    await tap(/Generar plan personalizado/);
+    expect(sentBody()).toMatchObject({ recentDistance: 10.5, recentTimeSeconds: 3300 });
+  });
+
   it("turns a runner who cannot run 5 minutes into a beginner with the fixed mark", async () => {
     open({ challengeGoalKm: 10, challengePaceObj: { distanceKm: 10, totalH: 1, totalMin: 5 } });
     await tap(/Tengo algo de experiencia/);

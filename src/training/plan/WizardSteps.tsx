@@ -39,7 +39,7 @@ const LEVEL_CHOICES = ["Principiante", "Intermedio", "Avanzado"] as const;
 const PROFILE_MEASURES = {
   age: { label: "Edad", placeholder: "28", unit: "años" },
   height: { label: "Altura", placeholder: "175", unit: "cm" },
-  weight: { label: "Peso", placeholder: "70", unit: "kg", step: 0.1 },
+  weight: { label: "Peso", placeholder: "70", unit: "kg" },
 } as const;
 
 /** The stored answer when it is one of the choices, else none chosen. */
@@ -62,7 +62,6 @@ export function ProfileStep({
       {...PROFILE_MEASURES[field]}
       value={String(profile[field])}
       onChange={set(field)}
-      min={0}
     />
   );
   return (
@@ -89,14 +88,9 @@ export function ProfileStep({
 
 /** A recent mark and the weekly distance; both distances refuse a value below 0. */
 const MARK_FIELDS = {
-  distance: { label: "Distancia", placeholder: "10", unit: "km", step: 0.1 },
-  minutes: { label: "Tiempo", placeholder: "50", unit: "min" },
-  weeklyKm: {
-    label: "Km semanales actuales (opcional)",
-    placeholder: "20–30",
-    unit: "km/sem",
-    step: 0.5,
-  },
+  distance: { label: "Distancia", placeholder: "10", unit: "km" },
+  minutes: { label: "Tiempo", placeholder: "50", unit: "min", kind: "minutes" },
+  weeklyKm: { label: "Km semanales actuales (opcional)", placeholder: "20–30", unit: "km/sem" },
 } as const;
 
 /** A typed distance below 0 is refused. */
@@ -133,7 +127,6 @@ export function ExperienceStep({
         {...MARK_FIELDS[field]}
         value={answers[field]}
         onChange={field === "minutes" ? set : distanceSetter(set)}
-        min={0}
       />
     );
   };
@@ -284,7 +277,7 @@ export function GoalStep({
         onChange={(goalTime) => setAnswers((a) => ({ ...a, goalTime }))}
         placeholder="Ej: 50 min para 10K"
         unit="min"
-        type="text"
+        kind="minutes"
       />
       <WizardNextButton onClick={onNext} />
     </div>

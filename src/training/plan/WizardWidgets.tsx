@@ -1,6 +1,8 @@
 // The frame and the small controls shared by every step of the training-plan wizard.
 import { ChevronLeft, ChevronRight, X } from "lucide-react";
 import { type ReactNode, useId } from "react";
+import { DecimalField } from "../../core/ui/DecimalField";
+import type { DecimalFieldKind } from "../../core/ui/decimalText";
 import { ModalDialog } from "../../core/ui/ModalDialog";
 import { ScrollRegion } from "../../core/ui/ScrollRegion";
 
@@ -79,18 +81,14 @@ export function WizardField({
   onChange,
   placeholder,
   unit,
-  type = "number",
-  step = 1,
-  min,
+  kind,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
   unit?: string;
-  type?: "number" | "text";
-  step?: number;
-  min?: number;
+  kind?: DecimalFieldKind;
 }) {
   const id = useId();
   return (
@@ -99,15 +97,12 @@ export function WizardField({
         {label}
       </label>
       <div className="wizard-field__box">
-        <input
+        <DecimalField
           id={id}
-          type={type}
-          inputMode={type === "number" ? "decimal" : undefined}
-          step={type === "number" ? step : undefined}
-          min={min}
+          kind={kind}
           value={value}
           placeholder={placeholder}
-          onChange={(event) => onChange(event.target.value)}
+          onValueChange={onChange}
         />
         {unit ? <span className="wizard-field__unit">{unit}</span> : null}
       </div>

@@ -1,5 +1,6 @@
 // The typed-in cardio workout: the pace follows distance and time by itself.
 import { useId } from "react";
+import { DecimalField } from "../../core/ui/DecimalField";
 import { CARDIO_DISTANCE_AND_TIME, CARDIO_EFFORT } from "./formMetrics";
 import { FeelingNotesAndSave, FormMetricRow, TitleField } from "./LogInputs";
 import { isRefusedDistance, type WorkoutForm } from "./workoutForm";
@@ -47,14 +48,13 @@ export function CardioWorkoutForm({
         <label htmlFor={paceId} className="visually-hidden">
           Ritmo
         </label>
-        <input
+        <DecimalField
           id={paceId}
           className="pace-row__input"
-          type="text"
-          inputMode="numeric"
+          kind="time"
           value={form.pace}
           placeholder="5:30"
-          onChange={(event) => set("pace", event.target.value)}
+          onValueChange={(text) => set("pace", text)}
         />
       </div>
       <FormMetricRow className="metric-pair" metrics={CARDIO_EFFORT} form={form} onChange={set} />

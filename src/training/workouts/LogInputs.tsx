@@ -1,6 +1,8 @@
 // The small inputs shared by the views of the workout log sheet.
 import { ChevronLeft, ChevronRight, type LucideIcon } from "lucide-react";
 import { useId } from "react";
+import { DecimalField } from "../../core/ui/DecimalField";
+import type { DecimalFieldKind } from "../../core/ui/decimalText";
 import { FEELING_SCALE } from "../../core/workouts/feeling";
 import type { WorkoutForm } from "./workoutForm";
 
@@ -105,9 +107,7 @@ export interface MetricInputProps {
   onChange: (text: string) => void;
   placeholder: string;
   unit: string;
-  /** Distance inputs: no negative numbers. */
-  min?: number;
-  step?: number | "any";
+  kind?: DecimalFieldKind;
 }
 
 export function MetricInput({
@@ -117,8 +117,7 @@ export function MetricInput({
   onChange,
   placeholder,
   unit,
-  min,
-  step = "any",
+  kind,
 }: MetricInputProps) {
   const id = useId();
   return (
@@ -128,16 +127,13 @@ export function MetricInput({
         <label htmlFor={id} className="metric-input__label">
           {label}
         </label>
-        <input
+        <DecimalField
           id={id}
-          type="number"
-          inputMode="decimal"
-          min={min}
-          step={step}
+          kind={kind}
           value={value}
           placeholder={placeholder}
           aria-describedby={`${id}-unit`}
-          onChange={(event) => onChange(event.target.value)}
+          onValueChange={onChange}
         />
       </div>
       <span id={`${id}-unit`} className="metric-input__unit">
@@ -193,6 +189,7 @@ export interface FormMetric<F extends MetricField = MetricField> {
   label: string;
   placeholder: string;
   unit: string;
+  kind?: DecimalFieldKind;
 }
 
 /** One row of the form's number fields, none below 0, each showing its field of the form. */
@@ -217,7 +214,7 @@ export function FormMetricRow<F extends MetricField>({
           value={form[metric.field]}
           placeholder={metric.placeholder}
           unit={metric.unit}
-          min={0}
+          kind={metric.kind}
           onChange={(text) => onChange(metric.field, text)}
         />
       ))}

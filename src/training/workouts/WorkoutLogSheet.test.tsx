@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderWithStore } from "../../test/renderWithStore";
@@ -109,13 +109,29 @@ describe("WorkoutLogSheet", () => {
     expect(lastWorkout(store)).not.toHaveProperty("workoutType");
   });
 
-  it("refuses a negative distance", () => {
-    renderWithStore(<WorkoutLogSheet onClose={() => {}} initialView="free" />);
-    fireEvent.change(field("Distancia"), { target: { value: "8" } });
-    fireEvent.change(field("Distancia"), { target: { value: "-8" } });
-    expect(field("Distancia").value).toBe("8");
-    expect(field("Distancia")).toHaveAttribute("min", "0");
-  });
+  it.each([
+    // typed km, typed time → shown km, stored km, time, pace
+    ["5,5", "30", "5,5", "5.5", "30", "5:27"],
+    ["10", "52:30", "10", "10", "52.5", "5:15"],
+    ["21,1", "1:45:00", "21,1", "21.1", "105", "4:59"],
+    ["-8", "40", "8", "8", "40", "5:00"],
+  ])(
+    "types %s km in %s as a phone does and saves the dot form",
+    async (km, time, shownKm, storedKm, storedTime, pace) => {
+      const { store } = renderWithStore(<WorkoutLogSheet onClose={() => {}} initialView="free" />);
+      const phone = userEvent.setup({ delay: null });
+      await phone.type(field("Distancia"), km);
+      await phone.type(field("Tiempo"), time);
+      expect(field("Distancia").value).toBe(shownKm);
+      expect(field("Tiempo").value).toBe(time);
+      expect(field("Distancia")).toHaveAttribute("inputmode", "decimal");
+      expect(field("Tiempo")).toHaveAttribute("inputmode", "text");
+      expect(screen.getByText(`${pace} min/km`)).toBeInTheDocument();
+      await phone.click(screen.getByRole("button", { name: "Guardar y Compartir" }));
+      expect(lastWorkout(store)).toMatchObject({ km: storedKm, time: storedTime, pace });
+      expect(store.getState().user?.kmTotal).toBe(Number(storedKm));
+    },
+  );
 
   it("shares typed values between cardio and gym, and saves gym without distance or pace", async () => {
     const { store } = renderWithStore(<WorkoutLogSheet onClose={() => {}} initialView="free" />);

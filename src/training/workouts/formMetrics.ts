@@ -3,7 +3,8 @@ import { Clock, Flame, HeartPulse, Route } from "lucide-react";
 import type { FormMetric } from "./LogInputs";
 
 const DISTANCE = { field: "km", icon: Route, label: "Distancia", unit: "km" } as const;
-const TIME = { field: "time", icon: Clock, label: "Tiempo", unit: "min" } as const;
+// "52:30" in minutes is 52.5, never 5230.
+const TIME = { field: "time", icon: Clock, label: "Tiempo", unit: "min", kind: "minutes" } as const;
 const HEART_RATE = { field: "hr", icon: HeartPulse, unit: "bpm" } as const;
 const CALORIES = { field: "kcal", icon: Flame, label: "Calorías", unit: "kcal" } as const;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { myMember, run, USER as SIGNED_IN, signedIn, workoutDraft } from "../../test/storeFixtures";
-import { MOCK_FRIENDS, MOCK_NOTIFICATIONS, MOCK_PUBLIC_CHALLENGES } from "../seed/seedData";
+import { MOCK_PUBLIC_CHALLENGES } from "../seed/publicChallengesSeed";
+import { MOCK_FRIENDS, MOCK_NOTIFICATIONS } from "../seed/seedData";
 import { INITIAL_STATE, PERSISTED_STATE_KEYS } from "./initialState";
 import {
   createStateSaver,

@@ -33,9 +33,12 @@ interface StoreHandle {
   saveStatus: SaveStatus;
 }
 
-function createHandle(given?: AppStore): StoreHandle {
+function createHandle(
+  given?: AppStore,
+  readSaved: (storage: Storage | null) => Record<string, unknown> = readPersistedState,
+): StoreHandle {
   const storage = deviceStorage();
-  const hydrated = given ? null : hydrateSaved(readPersistedState(storage));
+  const hydrated = given ? null : hydrateSaved(readSaved(storage));
   const store = given ?? createAppStore((hydrated ?? hydrateSaved({})).state);
   const saveStatus = createSaveStatus();
   const saver = createStateSaver(store.getState, storage, undefined, undefined, saveStatus.hear);
@@ -51,9 +54,19 @@ function createHandle(given?: AppStore): StoreHandle {
   };
 }
 
+export interface StoreProviderProps {
+  children: ReactNode;
+  /** A store made elsewhere (tests); the device's save is then neither read nor marked. */
+  store?: AppStore;
+  /** Reads the device's save (the caller's, where it has read it already). */
+  readSaved?: (storage: Storage | null) => Record<string, unknown>;
+}
+
 /** Owns the store for the whole app: hydration, saving, and the state for everything inside. */
-export function StoreProvider({ children, store }: { children: ReactNode; store?: AppStore }) {
-  const [{ store: current, saver, sync, saveStatus }] = useState(() => createHandle(store));
+export function StoreProvider({ children, store, readSaved }: StoreProviderProps) {
+  const [{ store: current, saver, sync, saveStatus }] = useState(() =>
+    createHandle(store, readSaved),
+  );
   const screen = useSyncExternalStore(current.subscribe, () => current.getState().screen);
   const user = useSyncExternalStore(current.subscribe, () => current.getState().user);
 

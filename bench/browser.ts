@@ -238,6 +238,8 @@ try {
             sessionStorage.setItem("zv_bench_seeded", "1");
             localStorage.setItem("zv_state", text);
             localStorage.setItem("zv_token", token);
+            // Opened earlier today: the day's team summary is not in front of the taps.
+            localStorage.setItem("zv_activity_popup_date", new Date().toDateString());
           }
         },
         [device.saved, device.token] as const,

@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { BUILD_SETTINGS_FILE } from "./scripts/buildFreshness.mjs";
+import { compressedCopies } from "./scripts/compressedCopies.ts";
 
 // Build settings of the app, taken from the same environment as the server's.
 const BUILD_SETTINGS = {
@@ -44,6 +45,8 @@ export default defineConfig({
         globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
       },
     }),
+    // Last, once the worker is written too.
+    compressedCopies(),
   ],
   define: { __APP_CONFIG__: JSON.stringify(appConfig) },
   build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },

@@ -1,16 +1,22 @@
 // The server under benchmark, in its own process so the load generator does not share its
-// event loop. Seeds two accounts, adds the bare reference route, reports port and tokens.
+// event loop. Seeds a reader with three years of history (workouts, weights, meals) and a
+// writer, adds the reference routes, reports port and tokens.
 import { buildServer } from "../server/app";
 import { openDatabase } from "../server/db/connect";
-import { toInstant } from "../server/db/time";
 import { loadSettings } from "../server/settings";
+import { seedHistory } from "./_seedHistory";
 
-const WORKOUTS = Number(process.env.BENCH_WORKOUTS ?? 500);
+const WORKOUTS = Number(process.env.BENCH_WORKOUTS ?? 1000);
+const MEALS = Number(process.env.BENCH_MEALS ?? 1000);
+const WEIGHTS = Number(process.env.BENCH_WEIGHTS ?? 150);
+const DAY = 86_400_000;
 
 const settings = loadSettings({
   DATA_DIR: process.env.BENCH_DATA_DIR,
   STATIC_DIR: "/nonexistent",
   AUTH_RATE_LIMIT: "100000",
+  // The writer posts far past any person's pace: the limit would answer 429 instead.
+  WRITE_RATE_LIMIT: "1000000",
 });
 const database = await openDatabase({
   databaseUrl: process.env.BENCH_DATABASE_URL ?? null,
@@ -20,9 +26,14 @@ const database = await openDatabase({
 });
 const app = await buildServer(settings, { logger: false, database });
 
-let bare: unknown = null;
-// The reference: the same 500-row answer, from memory, through the same Fastify.
-app.get("/bench/bare", async () => bare);
+// The references: the same bytes as each real answer, serialised once, through the same Fastify.
+const bare = { full: "", since: "" };
+app.get("/bench/bare/full", async (_request, reply) =>
+  reply.type("application/json").send(bare.full),
+);
+app.get("/bench/bare/since", async (_request, reply) =>
+  reply.type("application/json").send(bare.since),
+);
 app.post("/bench/bare", async (_request, reply) => {
   reply.status(201);
   return { ok: true };
@@ -46,39 +57,29 @@ async function register(username: string): Promise<{ token: string; id: number }
 
 const reader = await register("bench_reader");
 const writer = await register("bench_writer");
-const start = Date.now() - WORKOUTS * 86_400_000;
-const rows = Array.from({ length: WORKOUTS }, (_, i) => ({
-  account_id: reader.id,
-  client_id: String(start + i * 86_400_000),
-  title: i % 3 === 0 ? "Rodaje suave" : i % 3 === 1 ? "Series 6x800" : "Tirada larga",
-  km: 5 + (i % 15) + 0.25,
-  duration_min: 30 + (i % 60),
-  pace: "5:30",
-  hr_bpm: 140 + (i % 30),
-  kcal_burned: 400 + i,
-  feeling: 1 + (i % 5),
-  notes: "Buenas sensaciones, viento en contra en la vuelta.",
-  workout_type: i % 10 === 0 ? "gym" : null,
-  test_key: null,
-  test_result: null,
-  challenge_id: null,
-  logged_at: toInstant(start + i * 86_400_000),
-}));
-for (let i = 0; i < rows.length; i += 100) {
-  await app.db
-    .insertInto("workouts")
-    .values(rows.slice(i, i + 100))
-    .execute();
-}
+await seedHistory(app.db, reader.id, {
+  start: Date.now() - WORKOUTS * DAY,
+  workouts: WORKOUTS,
+  meals: MEALS,
+  weights: WEIGHTS,
+});
 
 const address = await app.listen({ port: 0, host: "127.0.0.1" });
-const res = await fetch(`${address}/api/workouts`, {
-  headers: { authorization: `Bearer ${reader.token}`, "content-type": "application/json" },
-});
-bare = await res.json();
+const read = async (query: string) => {
+  const res = await fetch(`${address}/api/workouts${query}`, {
+    headers: { authorization: `Bearer ${reader.token}`, "content-type": "application/json" },
+  });
+  return res.text();
+};
+bare.full = await read("");
+// An up-to-date device asks from its last pull's `next` (a server without it: the full list).
+const next = (JSON.parse(bare.full) as { next?: string }).next;
+const since = next ? `?since=${encodeURIComponent(next)}` : "";
+bare.since = await read(since);
 
 process.send?.({
   address,
+  since,
   readToken: reader.token,
   writeToken: writer.token,
   dialect: database.dialect,

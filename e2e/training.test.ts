@@ -1,6 +1,7 @@
 // Training journeys on the built app and the real server: a workout logged by hand, a
 // screenshot read into the form, a plan made by the wizard.
 import type { Page } from "playwright-core";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { renderScreen, TEST_SCREENS } from "../server/ai/analyze/testScreens";
 import { SHELL_SCREENS } from "../src/app/overlayScreens";
@@ -78,11 +79,12 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
     await expect.poll(() => page.getByRole("dialog", { name: "Entreno libre" }).count()).toBe(0);
 
     await expect.poll(async () => (await savedState(page)).workoutHistory?.length).toBe(1);
+    // The pull after the reload asks only for what is new since the first one.
     const pulled = page.waitForResponse(
-      (r) => r.request().method() === "GET" && r.url().endsWith("/api/workouts"),
+      (r) => r.request().method() === "GET" && new URL(r.url()).pathname === "/api/workouts",
     );
     await page.reload();
-    await pulled;
+    expect(new URL((await pulled).url()).searchParams.has("since")).toBe(true);
     await page.waitForTimeout(400);
     const saved = await savedState(page);
     expect(saved.workoutHistory).toEqual([
@@ -109,14 +111,28 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
     await page.close();
   });
 
-  it("fills the free form from an uploaded watch screenshot", async () => {
-    const screen = TEST_SCREENS[0];
+  it.each([
+    ["a watch screenshot, sent as picked", 0, "reloj.png", { format: "png", longSide: 454 }],
+    [
+      "a full-size phone screenshot with splits, sent shrunk",
+      4,
+      "movil.png",
+      { format: "jpeg", longSide: 2000 },
+    ],
+  ])("fills the free form from %s", async (_name, index, fileName, wire) => {
+    const screen = TEST_SCREENS[index];
     if (!screen) throw new Error("no test screen");
     const page = await signedInPage();
     const sheet = await openFreeWorkout(page);
+    const sent: Buffer[] = [];
+    page.on("request", (request) => {
+      if (!request.url().endsWith("/api/ai/analyze-workout")) return;
+      const image = String(JSON.parse(request.postData() ?? "{}").image ?? "");
+      sent.push(Buffer.from(image.replace(/^data:image\/\w+;base64,/, ""), "base64"));
+    });
     await sheet.getByLabel("Calorías").fill("500");
     await sheet.getByLabel("Foto del entreno").setInputFiles({
-      name: "reloj.png",
+      name: fileName,
       mimeType: "image/png",
       buffer: await renderScreen(screen),
     });
@@ -131,6 +147,10 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
     expect(await sheet.getByLabel("Calorías").inputValue()).toBe(String(expected.kcal));
     expect(await sheet.getByLabel("Nombre del entreno").inputValue()).toBe(expected.title);
     expect(await sheet.getByText(`${expected.avg_pace} min/km`).count()).toBe(1);
+    // What went over the wire: a larger screenshot redrawn to 2000 px as a JPEG.
+    expect(sent).toHaveLength(1);
+    const { format, width = 0, height = 0 } = await sharp(sent[0]).metadata();
+    expect({ format, longSide: Math.max(width, height) }).toEqual(wire);
     await page.close();
   });
 

@@ -7,7 +7,7 @@ import path from "node:path";
 /** Written beside the built app by the build: each build setting's name and the value it used. */
 export const BUILD_SETTINGS_FILE = "build-settings.json";
 
-function newestMtime(entry) {
+export function newestMtime(entry) {
   if (!existsSync(entry)) return 0;
   const stat = statSync(entry);
   if (!stat.isDirectory()) return stat.mtimeMs;

@@ -1,3 +1,4 @@
+import fastifyCompress from "@fastify/compress";
 import fastifyCors from "@fastify/cors";
 import fastifyRateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
@@ -151,6 +152,13 @@ export async function buildServer(
 
   await app.register(
     async (api) => {
+      // Answers past 1 KB (history pulls above all) go compressed; the app's files come
+      // compressed from the build. Requests are never taken compressed.
+      await api.register(fastifyCompress, {
+        encodings: ["br", "gzip"],
+        threshold: 1024,
+        globalDecompression: false,
+      });
       await api.register(healthRoutes);
       await api.register(authRoutes);
       await api.register(profileRoutes);

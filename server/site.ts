@@ -7,7 +7,8 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 const HOST_PAGE = "index.html";
 
 function setCacheHeaders(reply: FastifyReply, file: string) {
-  const name = path.basename(file);
+  // A compressed copy is cached as the file it stands for.
+  const name = path.basename(file).replace(/\.(?:br|gz)$/, "");
   if (name === "sw.js" || name === HOST_PAGE || name === "manifest.webmanifest") {
     reply.header("Cache-Control", "no-cache");
   } else if (file.includes(`${path.sep}assets${path.sep}`)) {
@@ -57,6 +58,8 @@ export async function registerSite(app: FastifyInstance, staticDir: string): Pro
     wildcard: true,
     index: false,
     cacheControl: false,
+    // The build writes .br and .gz copies beside each file; a missing copy serves the file.
+    preCompressed: true,
     setHeaders: setCacheHeaders,
   });
   const sendHostPage = (reply: FastifyReply) =>

@@ -1,4 +1,4 @@
 import "./core/ui/base.css";
 import { mountApp } from "./app/mountApp";
 
-mountApp();
+void mountApp();

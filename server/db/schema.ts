@@ -57,6 +57,8 @@ export interface WorkoutsTable {
   test_result: string | null;
   challenge_id: string | null;
   logged_at: Instant;
+  /** When the server stored it (a pull asks for rows stored since its last one). */
+  stored_at: Generated<Instant>;
 }
 
 export interface WeightsTable {
@@ -68,6 +70,8 @@ export interface WeightsTable {
   measures: string | null;
   photo: string | null;
   logged_at: Instant;
+  /** When the server stored it (a pull asks for rows stored since its last one). */
+  stored_at: Generated<Instant>;
 }
 
 export interface MealsTable {
@@ -79,6 +83,8 @@ export interface MealsTable {
   kcal: number | null;
   notes: string | null;
   logged_at: Instant;
+  /** When the server stored it (a pull asks for rows stored since its last one). */
+  stored_at: Generated<Instant>;
 }
 
 export interface NutritionPlansTable {

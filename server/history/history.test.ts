@@ -1,9 +1,10 @@
+import { brotliDecompressSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { MESSAGES } from "../http/errors";
 import { MAX_PICTURE_BYTES } from "../media/pictures";
 import { call, setupTestServer, signUp } from "../test/harness";
 import { noisePicture, pictureInfo } from "../test/pictures";
-import { LIST_BYTE_CAP, LIST_ROW_CAP } from "./lists";
+import { LIST_BYTE_CAP, LIST_ROW_CAP, PULL_OVERLAP_MS } from "./lists";
 
 const ctx = setupTestServer();
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -113,7 +114,7 @@ describe("workouts", () => {
     const res = await post(token, "/api/workouts", { title: "x", km: "5", ...body });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error });
-    expect((await get(token, "/api/workouts")).json()).toEqual({ workouts: [] });
+    expect((await get(token, "/api/workouts")).json().workouts).toEqual([]);
   });
 
   it("stores a record posted twice from the device once, and echoes its client id", async () => {
@@ -262,7 +263,7 @@ describe("weight and meals", () => {
     const res = await post(token, "/api/weight", body);
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toMatch(/^El campo "(weight|photo)" no es válido\.$/);
-    expect((await get(token, "/api/weight")).json()).toEqual({ entries: [] });
+    expect((await get(token, "/api/weight")).json().entries).toEqual([]);
   });
 
   it.each([
@@ -372,9 +373,9 @@ describe("scoping and bounds", () => {
       ].map(async (url) => (await get(b.token, url)).json()),
     );
     expect(seenByB).toEqual([
-      { workouts: [expect.objectContaining({ title: "de B" })] },
-      { entries: [] },
-      { meals: [] },
+      { workouts: [expect.objectContaining({ title: "de B" })], next: expect.any(String) },
+      { entries: [], next: expect.any(String) },
+      { meals: [], next: expect.any(String) },
       { tests: [] },
       { plan: null },
     ]);
@@ -422,7 +423,7 @@ describe("scoping and bounds", () => {
     expect(res.statusCode).toBe(413);
     expect(res.json()).toEqual({ error: MESSAGES.tooLarge });
     const listed = (await get(token, url)).json();
-    expect(Object.values(listed)).toEqual([[]]);
+    expect(Object.values(listed)[0]).toEqual([]);
   });
 
   it.each(["/api/workouts", "/api/weight", "/api/meals"])(
@@ -436,7 +437,7 @@ describe("scoping and bounds", () => {
           /^(El cuerpo de la petición no es un JSON válido\.|Los datos enviados no son válidos\.)$/,
         );
       }
-      expect(Object.values((await get(token, url)).json())).toEqual([[]]);
+      expect(Object.values((await get(token, url)).json())[0]).toEqual([]);
     },
   );
 });
@@ -498,6 +499,76 @@ describe("checks of every field", () => {
     const { token } = await signUp(ctx.app);
     expect((await post(token, "/api/meals", { name: "Avena", date })).statusCode).toBe(201);
     expect((await get(token, "/api/meals")).json().meals[0].logged_at).toBe(loggedAt);
+  });
+});
+
+describe("pulls of what is new", () => {
+  const LISTS = [
+    ["/api/workouts", "workouts", (n: string) => ({ title: n, km: "5" }), "title"],
+    ["/api/weight", "entries", (n: string) => ({ weight: 70, clientId: n }), "client_id"],
+    ["/api/meals", "meals", (n: string) => ({ name: n, kcal: "500" }), "name"],
+  ] as const;
+
+  it.each(LISTS)(
+    "%s with since answers the rows stored from then on, whatever their device date",
+    async (url, key, body, field) => {
+      const { token } = await signUp(ctx.app);
+      const names = (res: { json(): Record<string, Array<Record<string, unknown>>> }) =>
+        res.json()[key]?.map((row) => row[field]);
+      // Logged on the device a year ago, stored now: the pull goes by when the server got it.
+      await post(token, url, { ...body("old"), date: "2024-01-01T08:00:00.000Z" });
+      const full = await get(token, url);
+      expect(names(full)).toEqual(["old"]);
+      const { next } = full.json();
+      expect(Date.parse(next)).toBe(ctx.clock() - PULL_OVERLAP_MS);
+
+      ctx.clock.advance(PULL_OVERLAP_MS + 1000);
+      const nothingNew = await get(token, `${url}?since=${encodeURIComponent(next)}`);
+      expect(nothingNew.statusCode).toBe(200);
+      // The overlap sends a row stored just before the last pull once more; the merge drops it.
+      expect(names(nothingNew)).toEqual(["old"]);
+
+      const later = nothingNew.json().next;
+      await post(token, url, { ...body("new"), date: "2024-01-02T08:00:00.000Z" });
+      const pulled = await get(token, `${url}?since=${encodeURIComponent(later)}`);
+      expect(names(pulled)).toEqual(["new"]);
+      expect(pulled.body.length).toBeLessThan(1000);
+    },
+  );
+
+  it("sends a long list compressed to a device that takes it, and a short answer as it is", async () => {
+    const { token, userId } = await signUp(ctx.app);
+    const rows = Array.from({ length: 300 }, (_, i) => ({
+      account_id: userId,
+      client_id: String(i),
+      name: `Comida ${i}`,
+      kcal: 400 + i,
+      logged_at: new Date(Date.UTC(2025, 0, 1) + i * 3_600_000).toISOString(),
+    }));
+    await ctx.database.db.insertInto("meals").values(rows).execute();
+    const plain = await get(token, "/api/meals");
+    const packed = await call(ctx.app, "GET", "/api/meals", {
+      token,
+      headers: { "accept-encoding": "br, gzip" },
+    });
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(packed.headers["content-encoding"]).toBe("br");
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+    expect(JSON.parse(brotliDecompressSync(packed.rawPayload).toString("utf8"))).toEqual(
+      plain.json(),
+    );
+    const refused = await call(ctx.app, "GET", "/api/meals", {
+      headers: { "accept-encoding": "br, gzip" },
+    });
+    expect(refused.statusCode).toBe(401);
+    expect(refused.headers["content-encoding"]).toBeUndefined();
+  });
+
+  it.each(["yesterday", "2025-02-30", "1".repeat(50), ""])("refuses since=%j", async (since) => {
+    const { token } = await signUp(ctx.app);
+    const res = await get(token, `/api/workouts?since=${encodeURIComponent(since)}`);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe('El parámetro "since" no es válido.');
   });
 });
 

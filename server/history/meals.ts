@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { requireAccount } from "../access";
+import { toInstant } from "../db/time";
 import { parseWith } from "../http/errors";
 import { clientId, numberFromText, optionalText } from "../http/fields";
 import { perAccountWrites } from "../http/rateLimit";
@@ -24,6 +25,7 @@ const MEALS: HistoryList<(typeof MEAL.columns)[number]> = {
   key: "meals",
   shape: MEAL,
   pageRows: 1000,
+  incremental: true,
 };
 
 export async function mealRoutes(app: FastifyInstance) {
@@ -40,6 +42,7 @@ export async function mealRoutes(app: FastifyInstance) {
       kcal: body.kcal,
       notes: body.notes,
       logged_at: loggedAt(body.date, app.clock()),
+      stored_at: toInstant(app.clock()),
     });
     reply.status(created ? 201 : 200);
     return { meal: rowToWire(MEAL, row) };

@@ -3,6 +3,7 @@ import type { Kysely } from "kysely";
 import { z } from "zod";
 import { requireAccount } from "../access";
 import type { Database } from "../db/schema";
+import { toInstant } from "../db/time";
 import { ApiError, parseWithAsync } from "../http/errors";
 import { clientId, numberFromText } from "../http/fields";
 import { PHOTO_BODY_LIMIT } from "../http/limits";
@@ -47,6 +48,7 @@ const WEIGHTS: HistoryList<(typeof WEIGHT.columns)[number]> = {
   shape: WEIGHT,
   // Rows carry pictures: few at a time.
   pageRows: 20,
+  incremental: true,
 };
 
 /** The profile's weight is the newest-dated entry's, whatever order entries arrive in. */
@@ -84,6 +86,7 @@ export async function weightRoutes(app: FastifyInstance) {
           measures: body.measures,
           photo: body.photo ?? null,
           logged_at: loggedAt(body.date, app.clock()),
+          stored_at: toInstant(app.clock()),
         });
         if (stored.created) await followNewestWeight(trx, account.id);
         return stored;

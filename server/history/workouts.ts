@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { requireAccount } from "../access";
+import { toInstant } from "../db/time";
 import { parseWith } from "../http/errors";
 import { clientId, numberFromText, optionalText, wholeFromText } from "../http/fields";
 import { perAccountWrites } from "../http/rateLimit";
@@ -70,6 +71,7 @@ const WORKOUTS: HistoryList<(typeof WORKOUT.columns)[number]> = {
   key: "workouts",
   shape: WORKOUT,
   pageRows: 1000,
+  incremental: true,
 };
 
 export async function workoutRoutes(app: FastifyInstance) {
@@ -94,6 +96,7 @@ export async function workoutRoutes(app: FastifyInstance) {
       test_result: body.testResult,
       challenge_id: body.challengeId,
       logged_at: loggedAt(body.date, app.clock()),
+      stored_at: toInstant(app.clock()),
     });
     reply.status(created ? 201 : 200);
     return { workout: rowToWire(WORKOUT, row) };

@@ -1,6 +1,7 @@
 // The last guard of the app: a drawing that throws shows a way back instead of a blank page.
 // The save is never touched here, so nothing the user logged is lost by a fault.
 import { Component, Fragment, type ReactNode } from "react";
+import { retryFailedScreens } from "./lazyScreen";
 import "./rootNotices.css";
 
 interface State {
@@ -18,6 +19,8 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 
   override componentDidCatch(error: unknown) {
     console.error("[ZV] The app failed to draw:", error);
+    // A screen whose code could not be fetched (the sign-in screen offline) is fetched again.
+    retryFailedScreens();
   }
 
   private retry = () => {

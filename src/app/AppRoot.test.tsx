@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { createAppStore } from "../core/store/createAppStore";
 import { STATE_STORAGE_KEY } from "../core/store/persistence";
@@ -23,13 +23,15 @@ afterEach(() => {
 });
 
 describe("AppRoot", () => {
-  it("shows the sign-in screen on a fresh install and the shell with a saved user", () => {
+  it("shows the sign-in screen on a fresh install and the shell with a saved user", async () => {
     const { unmount } = start();
-    expect(screen.getByRole("heading", { name: "Entra o crea tu cuenta" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Entra o crea tu cuenta" }),
+    ).toBeInTheDocument();
     unmount();
     localStorage.setItem(STATE_STORAGE_KEY, JSON.stringify({ user: USER, language: "en" }));
     start();
-    expect(screen.getByRole("button", { name: "Challenges" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Challenges" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Progress" }));
     expect(screen.getByRole("button", { name: "Progress" })).toHaveAttribute(
       "aria-current",
@@ -76,7 +78,9 @@ describe("mountApp", () => {
     const root = document.createElement("div");
     document.body.append(root);
     await act(async () => mountApp(root));
-    expect(root.querySelector("h2")?.textContent).toBe("Entra o crea tu cuenta");
+    await waitFor(() =>
+      expect(root.querySelector("h2")?.textContent).toBe("Entra o crea tu cuenta"),
+    );
     root.remove();
   });
 });

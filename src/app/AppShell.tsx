@@ -1,10 +1,15 @@
 // The signed-in frame: header, the active tab's area, the tab bar with the log button, and
 // every overlay the tabs, the header or a store field can open.
 import { Bell, CircleHelp, type LucideIcon, Plus, Search } from "lucide-react";
-import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
 import { getTranslator } from "../core/i18n/getTranslator";
 import { MediaImage } from "../core/media/MediaImage";
-import { getStore, useStoreReader } from "../core/store/StoreProvider";
+import {
+  getStore,
+  shallowEqual,
+  useStoreReader,
+  useStoreSelector,
+} from "../core/store/StoreProvider";
 import type { AppTab, StoreState } from "../core/store/types";
 import { usePageFocus } from "../core/ui/usePageFocus";
 import { initialsOf } from "../core/util/initials";
@@ -16,6 +21,7 @@ import { NAV_TABS, type NavTab } from "./navTabs";
 import { ScreenSlot } from "./OverlaySlot";
 import { useOverlayHistory } from "./overlayHistory";
 import { SHELL_SCREENS } from "./overlayScreens";
+import { prefetchWhenIdle } from "./prefetchScreens";
 import { ShellOverlays } from "./ShellOverlays";
 import {
   createShellCallbacks,
@@ -52,6 +58,9 @@ export function AppShell() {
     [dispatch, readState],
   );
 
+  // After the first paint (effects run after it), in idle moments.
+  useEffect(() => prefetchWhenIdle(), []);
+
   useEffect(() => {
     const pending = timers.current;
     return () => {
@@ -69,36 +78,37 @@ export function AppShell() {
 
   return (
     <div className="app-shell" ref={frame}>
-      <AppHeader state={state} cb={cb} />
-      <MainArea state={state} cb={cb} stepCounter={stepCounter} />
-      <TabBar state={state} cb={cb} />
+      <AppHeader cb={cb} />
+      <MainArea activeTab={state.activeTab} cb={cb} stepCounter={stepCounter} />
+      <TabBar cb={cb} />
       <ShellOverlays shell={reconciled} state={state} cb={cb} now={now} />
     </div>
   );
 }
 
 interface MainAreaProps {
-  state: StoreState;
+  activeTab: AppTab;
   cb: ShellCallbacks;
   stepCounter: StepCounterState;
 }
 
-function MainArea(props: MainAreaProps) {
+/** Redrawn on a tab switch or a step, not on every redraw of the shell (its callbacks stay). */
+const MainArea = memo(function MainArea(props: MainAreaProps) {
   const ref = useRef<HTMLElement>(null);
   usePageFocus(ref);
   return (
     <main
       ref={ref}
       tabIndex={-1}
-      className={props.state.activeTab === "chats" ? "app-main app-main--fill" : "app-main"}
+      className={props.activeTab === "chats" ? "app-main app-main--fill" : "app-main"}
     >
       <TabContent {...props} />
     </main>
   );
-}
+});
 
-function TabContent({ state, cb, stepCounter }: MainAreaProps) {
-  switch (state.activeTab) {
+function TabContent({ activeTab, cb, stepCounter }: MainAreaProps) {
+  switch (activeTab) {
     case "chats":
       return <ScreenSlot name="ChatsScreen" props={cb.chats} />;
     case "home":
@@ -161,10 +171,15 @@ function HeaderButton({
   );
 }
 
-function AppHeader({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
+const readHeader = (s: StoreState) => ({
+  unread: (s.notifications ?? []).filter((n) => !n.read).length,
+  user: s.user,
+  showNotifications: s.showNotifications,
+});
+
+const AppHeader = memo(function AppHeader({ cb }: { cb: ShellCallbacks }) {
   const badgeId = useId();
-  const unread = (state.notifications ?? []).filter((n) => !n.read).length;
-  const user = state.user;
+  const { unread, user, showNotifications } = useStoreSelector(readHeader, shallowEqual);
   const initials = user?.photo ? "" : initialsOf(user?.name);
   return (
     <header className="app-header">
@@ -184,7 +199,7 @@ function AppHeader({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
           label="Notificaciones"
           onClick={cb.header.onBell}
           describedBy={unread > 0 ? badgeId : undefined}
-          expanded={state.showNotifications}
+          expanded={showNotifications}
         >
           <CountBadge count={unread} />
         </HeaderButton>
@@ -203,7 +218,7 @@ function AppHeader({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
       </div>
     </header>
   );
-}
+});
 
 function TabBarButton({
   tab,
@@ -246,12 +261,16 @@ const BADGE_UNITS: Partial<Record<AppTab, string>> = {
   reto: "invitaciones pendientes",
 };
 
-function TabBar({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
+const readTabBar = (s: StoreState) => ({
+  activeTab: s.activeTab,
+  chats: unreadChatsTotal(s.unreadChats),
+  reto: (s.pendingInvitations ?? []).length,
+});
+
+const TabBar = memo(function TabBar({ cb }: { cb: ShellCallbacks }) {
   const t = getTranslator();
-  const badges: Partial<Record<AppTab, number>> = {
-    chats: unreadChatsTotal(state.unreadChats),
-    reto: (state.pendingInvitations ?? []).length,
-  };
+  const state = useStoreSelector(readTabBar, shallowEqual);
+  const badges: Partial<Record<AppTab, number>> = { chats: state.chats, reto: state.reto };
   const tabButton = (tab: NavTab) => (
     <TabBarButton
       key={tab.key}
@@ -274,4 +293,4 @@ function TabBar({ state, cb }: { state: StoreState; cb: ShellCallbacks }) {
       {NAV_TABS.slice(2).map(tabButton)}
     </nav>
   );
-}
+});

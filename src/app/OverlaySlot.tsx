@@ -1,5 +1,7 @@
 import { Component, type ComponentType, type ReactNode, Suspense } from "react";
+import { LoadingFrame } from "./LoadingFrame";
 import { retryFailedScreens } from "./lazyScreen";
+import { SCREEN_FRAMES } from "./overlayFrames";
 import { SHELL_SCREENS } from "./overlayScreens";
 import type { ShellScreenName, ShellScreenProps } from "./overlayTable";
 
@@ -38,19 +40,25 @@ class OverlayBoundary extends Component<
   }
 }
 
+const noop = () => {};
+
 export interface ScreenSlotProps<K extends ShellScreenName> {
   name: K;
   props: ShellScreenProps[K];
   onFail?: () => void;
 }
 
-/** The registered screen of that name, loaded on demand; nothing while it is not built yet. */
+/**
+ * The registered screen of that name, loaded on demand, its sheet's frame showing meanwhile;
+ * nothing while it is not built yet.
+ */
 export function ScreenSlot<K extends ShellScreenName>({ name, props, onFail }: ScreenSlotProps<K>) {
   const Screen = SHELL_SCREENS[name] as ComponentType<ShellScreenProps[K]> | null;
   if (!Screen) return null;
+  const frame = SCREEN_FRAMES[name];
   return (
     <OverlayBoundary onFail={onFail}>
-      <Suspense fallback={null}>
+      <Suspense fallback={frame ? <LoadingFrame frame={frame} onClose={onFail ?? noop} /> : null}>
         <Screen {...(props as ShellScreenProps[K] & object)} />
       </Suspense>
     </OverlayBoundary>

@@ -5,11 +5,10 @@
 //   X: lazyScreen(() => import("../../feature/X").then((m) => m.X)),
 // where the component takes the props `ShellScreenProps["X"]` of overlayTable.ts; the shell
 // already passes them and wires their callbacks.
-import type { ComponentType } from "react";
-import { lazyScreen } from "./lazyScreen";
+import { type LazyScreen, lazyScreen } from "./lazyScreen";
 import type { ShellScreenName, ShellScreenProps } from "./overlayTable";
 
-export type ShellScreen<P> = ComponentType<P> | null;
+export type ShellScreen<P> = LazyScreen<P> | null;
 
 export const SHELL_SCREENS: { [K in ShellScreenName]: ShellScreen<ShellScreenProps[K]> } = {
   // Tabs (the home tab is part of the first screen).

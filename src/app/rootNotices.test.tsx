@@ -49,8 +49,10 @@ describe("a save that does not fit", () => {
       throw full;
     });
     app();
-    fireEvent.click(screen.getByRole("button", { name: "Progreso" }));
-    act(() => vi.advanceTimersByTime(300));
+    const task = (label: RegExp) => screen.getByRole("button", { name: label });
+    // Only a change to a saved field is written: a tab switch alone is not.
+    fireEvent.click(task(/Completar 2L de agua/));
+    act(() => vi.advanceTimersByTime(301));
     const notice = screen.getByRole("alert");
     expect(notice).toHaveTextContent(
       "No hay espacio en el dispositivo: los últimos cambios no se han guardado.",
@@ -62,8 +64,10 @@ describe("a save that does not fit", () => {
 
     setItem.mockImplementation(realSetItem);
     fireEvent.click(screen.getByRole("button", { name: "Inicio" }));
-    act(() => vi.advanceTimersByTime(300));
+    fireEvent.click(task(/Estiramientos post-entreno/));
+    act(() => vi.advanceTimersByTime(301));
     expect(screen.queryByRole("alert")).toBeNull();
-    expect(JSON.parse(localStorage.getItem(STATE_STORAGE_KEY) ?? "{}").xp).toBe(225);
+    const saved = JSON.parse(localStorage.getItem(STATE_STORAGE_KEY) ?? "{}");
+    expect(saved.dailyObjectives).toMatchObject({ water: true, stretch: true });
   });
 });

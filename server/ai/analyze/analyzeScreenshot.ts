@@ -41,13 +41,15 @@ export async function analyzeScreenshot(
     }
   }
   const picture = await prepareForOcr(image.bytes);
-  const first = parseWorkoutText(
-    await deps.engine.read(await picture.encode(picture.dark), signal),
-  );
+  // A tall screen's bands are read side by side by the workers already running; a cold
+  // engine reads it whole rather than wait for several workers to start.
+  const read = async (invert: boolean) => {
+    const bands = await picture.encodeBands(invert, deps.engine.workers);
+    const texts = await Promise.all(bands.map((band) => deps.engine.read(band, signal)));
+    return parseWorkoutText(texts.join("\n"));
+  };
+  const first = await read(picture.dark);
   if (strength(first) >= 2) return first;
   // Few values: the display may mix light and dark panels; read it the other way round too.
-  const second = parseWorkoutText(
-    await deps.engine.read(await picture.encode(!picture.dark), signal),
-  );
-  return merge(first, second);
+  return merge(first, await read(!picture.dark));
 }

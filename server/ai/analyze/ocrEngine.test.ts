@@ -10,14 +10,20 @@ function textPicture(text: string): Promise<Buffer> {
 const never = () => new AbortController().signal;
 
 describe("the OCR engine", () => {
-  const engine = createOcrEngine({ maxWaiting: 2 });
-  afterAll(() => engine.close());
+  const engine = createOcrEngine({ workers: 1, maxWaiting: 2 });
+  const pool = createOcrEngine({ workers: 3 });
+  afterAll(() => Promise.all([engine.close(), pool.close()]));
 
-  it("reads pictures one at a time, each answer to its own picture", async () => {
+  it.each([
+    ["one worker", engine, 1],
+    ["three workers", pool, 3],
+  ])("with %s gives each picture its own text", async (_name, reader, running) => {
     const words = ["Distance 12", "Time 45", "Pace 530"];
     const pictures = await Promise.all(words.map(textPicture));
-    const texts = await Promise.all(pictures.map((p) => engine.read(p, never())));
+    const texts = await Promise.all(pictures.map((p) => reader.read(p, never())));
     expect(texts.map((t) => t.trim())).toEqual(words);
+    // Pictures waiting at once started as many workers as it may run.
+    expect(reader.workers).toBe(running);
   });
 
   it("refuses a picture when the queue is full, and drops a waiting one whose time ran out", async () => {

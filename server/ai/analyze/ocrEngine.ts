@@ -1,4 +1,4 @@
-// One tesseract worker kept warm for the whole server, fed one picture at a time.
+// A few tesseract workers kept warm for the whole server, each fed one picture at a time.
 import { createRequire } from "node:module";
 import os from "node:os";
 import path from "node:path";
@@ -21,6 +21,11 @@ function localPaths() {
 export class OcrBusyError extends Error {}
 
 export interface OcrEngine {
+  /**
+   * Workers running now (started by `warm` or by earlier pictures): how many bands of one
+   * picture can be read at once without waiting for a worker to start.
+   */
+  readonly workers: number;
   /** The text of a picture; rejects when `signal` aborts first. */
   read(image: Buffer, signal: AbortSignal): Promise<string>;
   /** Starts the worker now rather than on the first picture. */
@@ -36,19 +41,31 @@ interface Job {
 }
 
 export interface OcrEngineOptions {
-  /** Pictures allowed to wait behind the one being read. */
+  /** Workers reading at once (the bands of one tall screenshot are read side by side). */
+  workers?: number;
+  /** Pictures allowed to wait behind the ones being read. */
   maxWaiting?: number;
 }
 
+/** Enough to read a tall screen's bands at once while leaving cores to the rest. */
+export const DEFAULT_OCR_WORKERS = Math.max(1, Math.min(3, os.availableParallelism() - 1));
+
+interface Slot {
+  worker: Promise<Worker> | null;
+  busy: boolean;
+}
+
 export function createOcrEngine(options: OcrEngineOptions = {}): OcrEngine {
-  const maxWaiting = options.maxWaiting ?? 8;
+  const slots: Slot[] = Array.from({ length: options.workers ?? DEFAULT_OCR_WORKERS }, () => ({
+    worker: null,
+    busy: false,
+  }));
+  const maxWaiting = options.maxWaiting ?? 8 * slots.length;
   const waiting: Job[] = [];
-  let worker: Promise<Worker> | null = null;
-  let busy = false;
   let closed = false;
 
-  function startWorker(): Promise<Worker> {
-    if (!worker) {
+  function startWorker(slot: Slot): Promise<Worker> {
+    if (!slot.worker) {
       const started = createWorker("eng", OEM.LSTM_ONLY, {
         ...localPaths(),
         cacheMethod: "none",
@@ -60,19 +77,19 @@ export function createOcrEngine(options: OcrEngineOptions = {}): OcrEngine {
         await w.setParameters({ user_defined_dpi: "300" });
         return w;
       });
-      worker = configured;
+      slot.worker = configured;
       // A worker that failed to start is forgotten, so the next picture tries again.
       configured.catch(() => {
-        if (worker === configured) worker = null;
+        if (slot.worker === configured) slot.worker = null;
       });
     }
-    return worker;
+    return slot.worker;
   }
 
-  /** Ends the current worker (a picture that ran out of time); the next job starts a new one. */
-  function dropWorker(): void {
-    const old = worker;
-    worker = null;
+  /** Ends a slot's worker (a picture that ran out of time); its next job starts a new one. */
+  function dropWorker(slot: Slot): void {
+    const old = slot.worker;
+    slot.worker = null;
     old?.then((w) => w.terminate()).catch(() => {});
   }
 
@@ -81,16 +98,16 @@ export function createOcrEngine(options: OcrEngineOptions = {}): OcrEngine {
   }
 
   /** Settles when the picture is read or its time runs out, whichever comes first. */
-  function run(job: Job): Promise<void> {
+  function run(slot: Slot, job: Job): Promise<void> {
     return new Promise<void>((done) => {
       const onAbort = () => {
         // The worker may be stuck on this picture: end it rather than wait.
-        dropWorker();
+        dropWorker(slot);
         job.reject(abortError(job.signal));
         done();
       };
       job.signal.addEventListener("abort", onAbort, { once: true });
-      startWorker()
+      startWorker(slot)
         .then((w) => (job.signal.aborted ? null : w.recognize(job.image)))
         .then(
           (result) => {
@@ -105,20 +122,30 @@ export function createOcrEngine(options: OcrEngineOptions = {}): OcrEngine {
     });
   }
 
-  async function pump(): Promise<void> {
-    if (busy) return;
-    busy = true;
-    try {
-      for (let job = waiting.shift(); job; job = waiting.shift()) {
-        if (job.signal.aborted) continue;
-        await run(job);
-      }
-    } finally {
-      busy = false;
+  function nextJob(): Job | undefined {
+    let job = waiting.shift();
+    while (job?.signal.aborted) job = waiting.shift();
+    return job;
+  }
+
+  /** Hands waiting pictures to idle workers, in the order they came. */
+  function pump(): void {
+    for (const slot of slots) {
+      if (slot.busy) continue;
+      const job = nextJob();
+      if (!job) return;
+      slot.busy = true;
+      void run(slot, job).finally(() => {
+        slot.busy = false;
+        pump();
+      });
     }
   }
 
   return {
+    get workers() {
+      return Math.max(1, slots.filter((slot) => slot.worker !== null).length);
+    },
     read(image, signal) {
       if (closed) return Promise.reject(new Error("OCR engine closed"));
       if (signal.aborted) return Promise.reject(abortError(signal));
@@ -145,18 +172,22 @@ export function createOcrEngine(options: OcrEngineOptions = {}): OcrEngine {
         };
         signal.addEventListener("abort", leaveQueue, { once: true });
         waiting.push(job);
-        void pump();
+        pump();
       });
     },
     async warm() {
-      await startWorker();
+      await Promise.all(slots.map(startWorker));
     },
     async close() {
       closed = true;
       for (const job of waiting.splice(0)) job.reject(new Error("OCR engine closed"));
-      const current = worker;
-      worker = null;
-      if (current) await current.then((w) => w.terminate()).catch(() => {});
+      await Promise.all(
+        slots.map((slot) => {
+          const current = slot.worker;
+          slot.worker = null;
+          return current?.then((w) => w.terminate()).catch(() => {});
+        }),
+      );
     },
   };
 }

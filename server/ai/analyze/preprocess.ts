@@ -14,11 +14,62 @@ const CLIP = 0.005;
 
 export class UnreadableImageError extends Error {}
 
+/** Rows a band should have at least: a tall screen is cut, a watch face is not. */
+const MIN_BAND_ROWS = 700;
+/** A row whose grey levels span less than this holds no text. */
+const BLANK_ROW_SPAN = 48;
+
 export interface OcrPicture {
   /** True when most of the picture is dark: light text on a dark display. */
   dark: boolean;
   /** The picture as PNG, inverted when asked, so the text comes out dark on light. */
   encode(invert: boolean): Promise<Buffer>;
+  /**
+   * The picture cut across into at most `most` bands, top to bottom, as `encode` gives them:
+   * cuts fall only on rows without text, so no line is split and reading order is kept.
+   */
+  encodeBands(invert: boolean, most: number): Promise<Buffer[]>;
+}
+
+/** Rows where the picture may be cut: no text crosses them. */
+function blankRows(values: Uint8Array, width: number, height: number): boolean[] {
+  const blank: boolean[] = [];
+  for (let y = 0; y < height; y++) {
+    let low = 255;
+    let high = 0;
+    for (let i = y * width, end = i + width; i < end; i++) {
+      const v = values[i] as number;
+      if (v < low) low = v;
+      if (v > high) high = v;
+    }
+    blank.push(high - low < BLANK_ROW_SPAN);
+  }
+  return blank;
+}
+
+/**
+ * Where to cut `height` rows into about `bands` equal bands: at each ideal cut, the middle of
+ * the nearest run of blank rows within half a band; a cut with no blank row near is skipped.
+ */
+export function bandCuts(blank: boolean[], bands: number): number[] {
+  const height = blank.length;
+  const reach = Math.floor(height / bands / 2);
+  const cuts: number[] = [];
+  for (let k = 1; k < bands; k++) {
+    const ideal = Math.round((k * height) / bands);
+    for (let d = 0; d <= reach; d++) {
+      const at = [ideal - d, ideal + d].find((y) => blank[y]);
+      if (at === undefined) continue;
+      let top = at;
+      let bottom = at;
+      while (blank[top - 1]) top--;
+      while (blank[bottom + 1]) bottom++;
+      const cut = Math.round((top + bottom) / 2);
+      if (cut > (cuts.at(-1) ?? 0)) cuts.push(cut);
+      break;
+    }
+  }
+  return cuts;
 }
 
 function scaleFor(width: number, height: number): number {
@@ -80,17 +131,32 @@ export async function prepareForOcr(bytes: Buffer): Promise<OcrPicture> {
   const table = contrastTable(histogram, count);
   let sum = 0;
   for (let v = 0; v < 256; v++) sum += (table[v] as number) * (histogram[v] as number);
+  const grey = (invert: boolean) => {
+    const out = Buffer.allocUnsafe(count);
+    for (let i = 0, p = 0; p < count; i += channels, p++) {
+      const v = table[data[i] as number] as number;
+      out[p] = invert ? 255 - v : v;
+    }
+    return out;
+  };
+  const png = (rows: Buffer, bandHeight: number) =>
+    sharp(rows, { raw: { width, height: bandHeight, channels: 1 } })
+      .png({ compressionLevel: 1 })
+      .toBuffer();
   return {
     dark: sum / count < 128,
-    encode: (invert) => {
-      const out = Buffer.allocUnsafe(count);
-      for (let i = 0, p = 0; p < count; i += channels, p++) {
-        const v = table[data[i] as number] as number;
-        out[p] = invert ? 255 - v : v;
-      }
-      return sharp(out, { raw: { width, height, channels: 1 } })
-        .png({ compressionLevel: 1 })
-        .toBuffer();
+    encode: (invert) => png(grey(invert), height),
+    encodeBands: (invert, most) => {
+      const out = grey(invert);
+      const bands = Math.max(1, Math.min(most, Math.floor(height / MIN_BAND_ROWS)));
+      const cuts = bands > 1 ? bandCuts(blankRows(out, width, height), bands) : [];
+      const edges = [0, ...cuts, height];
+      return Promise.all(
+        edges.slice(1).map((bottom, i) => {
+          const top = edges[i] as number;
+          return png(out.subarray(top * width, bottom * width), bottom - top);
+        }),
+      );
     },
   };
 }

@@ -40,6 +40,7 @@ describe("analyze-workout with the built-in OCR", () => {
     ["a treadmill console (WebP)", 1, "webp"],
     ["a phone summary in miles (JPEG)", 2, "jpeg"],
     ["a Spanish walk summary (PNG)", 3, "png"],
+    ["a full-size phone screen with a table of splits (PNG)", 4, "png"],
   ])("reads every field of %s", async (_name, index, format) => {
     const res = await post(app, await screenUrl(index, format));
     expect(res.statusCode).toBe(200);
@@ -304,6 +305,34 @@ describe("analyze-workout time limit", () => {
       await hurried.close();
       await patient.close();
       await engine.close();
+    }
+  });
+});
+
+describe("analyze-workout reader start", () => {
+  it("starts the reading worker once the server listens, not before and not on inject", async () => {
+    let warmed = 0;
+    const engine = {
+      workers: 1,
+      read: async () => "",
+      warm: async () => {
+        warmed += 1;
+      },
+      close: async () => {},
+    };
+    const served = Fastify();
+    await served.register(analyzeWorkoutRoutes, {
+      settings: loadSettings(BASE_ENV),
+      bodyLimit: PHOTO_BODY_LIMIT,
+      engine,
+    });
+    await served.ready();
+    expect(warmed).toBe(0);
+    await served.listen({ port: 0, host: "127.0.0.1" });
+    try {
+      await expect.poll(() => warmed).toBe(1);
+    } finally {
+      await served.close();
     }
   });
 });

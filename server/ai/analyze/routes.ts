@@ -47,6 +47,14 @@ export const analyzeWorkoutRoutes: FastifyPluginAsync<AnalyzeWorkoutOptions> = a
   const timeoutMs = options.timeoutMs ?? 20_000;
   const engine = options.engine ?? createOcrEngine();
   if (!options.engine) app.addHook("onClose", () => engine.close());
+  // The reading worker takes about a second to start: start it once the server listens, in the
+  // background, so the first screenshot does not wait for it.
+  app.addHook("onListen", function warmReader(done) {
+    engine
+      .warm()
+      .catch((error: unknown) => app.log.warn({ err: error }, "OCR worker did not start"));
+    done();
+  });
   const deps = {
     engine,
     model: visionModelFrom(settings),

@@ -37,4 +37,13 @@ export const SCREEN_READINGS = {
     kcal: 412,
     title: "Caminata",
   },
+  // The splits' paces and heart rates are not the run's.
+  denseSplits: {
+    km: 10.01,
+    time_minutes: 51.37,
+    avg_pace: "5:08",
+    avg_hr: 156,
+    kcal: 689,
+    title: "Carrera",
+  },
 } as const satisfies Record<string, ScreenReading>;

@@ -103,11 +103,96 @@ const spanishWalk = `<svg xmlns="http://www.w3.org/2000/svg" width="720" height=
   </g>
 </svg>`;
 
+/**
+ * A full-size phone summary (1170 × 2532) with a map, a grid of values and a table of splits,
+ * whose paces and heart rates must not be taken for the run's own.
+ */
+const denseSplits = `<svg xmlns="http://www.w3.org/2000/svg" width="1170" height="2532">
+  <rect width="1170" height="2532" fill="#ffffff"/>
+  <g font-family="${FONT}">
+    <text x="60" y="100" font-size="44" fill="#111">18:24</text>
+    <text x="1110" y="100" font-size="44" fill="#111" text-anchor="end">64%</text>
+    <text x="60" y="260" font-size="72" font-weight="bold" fill="#111">Afternoon Run</text>
+    <text x="60" y="340" font-size="40" fill="#666">Tue, Oct 15 at 5:40 PM</text>
+    <rect x="60" y="390" width="1050" height="420" rx="30" fill="#dfe8df"/>
+    <path d="M140 720 C 300 520, 420 700, 560 560 S 820 460, 1020 640" stroke="#ff5a1f" stroke-width="14" fill="none"/>
+    <text x="60" y="930" font-size="40" fill="#777">Distance</text>
+    <text x="600" y="930" font-size="40" fill="#777">Time</text>
+    <text x="60" y="1010" font-size="72" font-weight="bold" fill="#111">10.01 km</text>
+    <text x="600" y="1010" font-size="72" font-weight="bold" fill="#111">51:22</text>
+    <text x="60" y="1110" font-size="40" fill="#777">Avg Pace</text>
+    <text x="600" y="1110" font-size="40" fill="#777">Avg Heart Rate</text>
+    <text x="60" y="1190" font-size="72" font-weight="bold" fill="#111">5:08 /km</text>
+    <text x="600" y="1190" font-size="72" font-weight="bold" fill="#111">156 bpm</text>
+    <text x="60" y="1290" font-size="40" fill="#777">Calories</text>
+    <text x="600" y="1290" font-size="40" fill="#777">Elevation Gain</text>
+    <text x="60" y="1370" font-size="72" font-weight="bold" fill="#111">689 kcal</text>
+    <text x="600" y="1370" font-size="72" font-weight="bold" fill="#111">48 m</text>
+    <rect x="60" y="1400" width="1050" height="2" fill="#ddd"/>
+    <text x="60" y="1440" font-size="48" font-weight="bold" fill="#111">Splits</text>
+    <text x="90" y="1500" font-size="34" fill="#777">Km</text>
+    <text x="330" y="1500" font-size="34" fill="#777">Pace</text>
+    <text x="920" y="1500" font-size="34" fill="#777" text-anchor="end">Elev</text>
+    <text x="1100" y="1500" font-size="34" fill="#777" text-anchor="end">HR</text>
+    <text x="90" y="1580" font-size="42" fill="#222">1</text>
+    <text x="330" y="1580" font-size="42" fill="#222">5:12</text>
+    <rect x="500" y="1546" width="272" height="36" rx="8" fill="#ff8a3d"/>
+    <text x="920" y="1580" font-size="42" fill="#222" text-anchor="end">+4</text>
+    <text x="1100" y="1580" font-size="42" fill="#222" text-anchor="end">148</text>
+    <text x="90" y="1672" font-size="42" fill="#222">2</text>
+    <text x="330" y="1672" font-size="42" fill="#222">5:09</text>
+    <rect x="500" y="1638" width="254" height="36" rx="8" fill="#ff8a3d"/>
+    <text x="920" y="1672" font-size="42" fill="#222" text-anchor="end">-2</text>
+    <text x="1100" y="1672" font-size="42" fill="#222" text-anchor="end">152</text>
+    <text x="90" y="1764" font-size="42" fill="#222">3</text>
+    <text x="330" y="1764" font-size="42" fill="#222">5:06</text>
+    <rect x="500" y="1730" width="236" height="36" rx="8" fill="#ff8a3d"/>
+    <text x="920" y="1764" font-size="42" fill="#222" text-anchor="end">+6</text>
+    <text x="1100" y="1764" font-size="42" fill="#222" text-anchor="end">155</text>
+    <text x="90" y="1856" font-size="42" fill="#222">4</text>
+    <text x="330" y="1856" font-size="42" fill="#222">5:10</text>
+    <rect x="500" y="1822" width="260" height="36" rx="8" fill="#ff8a3d"/>
+    <text x="920" y="1856" font-size="42" fill="#222" text-anchor="end">+1</text>
+    <text x="1100" y="1856" font-size="42" fill="#222" text-anchor="end">156</text>
+    <text x="90" y="1948" font-size="42" fill="#222">5</text>
+    <text x="330" y="1948" font-size="42" fill="#222">5:07</text>
+    <rect x="500" y="1914" width="242" height="36" rx="8" fill="#ff8a3d"/>
+    <text x="920" y="1948" font-size="42" fill="#222" text-anchor="end">-3</text>
+    <text x="1100" y="1948" font-size="42" fill="#222" text-anchor="end">157</text>
+    <text x="90" y="2040" font-size="42" fill="#222">6</text>
+    <text x="330" y="2040" font-size="42" fill="#222">5:05</text>
+    <rect x="500" y="2006" width="230" height="36" rx="8" fill="#ff8a3d"/>
+    <text x="920" y="2040" font-size="42" fill="#222" text-anchor="end">+8</text>
+    <text x="1100" y="2040" font-size="42" fill="#222" text-anchor="end">158</text>
+    <text x="90" y="2132" font-size="42" fill="#222">7</text>
+    <text x="330" y="2132" font-size="42" fill="#222">5:08</text>
+    <rect x="500" y="2098" width="248" height="36" rx="8" fill="#ff8a3d"/>
+    <text x="920" y="2132" font-size="42" fill="#222" text-anchor="end">-5</text>
+    <text x="1100" y="2132" font-size="42" fill="#222" text-anchor="end">158</text>
+    <text x="90" y="2224" font-size="42" fill="#222">8</text>
+    <text x="330" y="2224" font-size="42" fill="#222">5:06</text>
+    <rect x="500" y="2190" width="236" height="36" rx="8" fill="#ff8a3d"/>
+    <text x="920" y="2224" font-size="42" fill="#222" text-anchor="end">+2</text>
+    <text x="1100" y="2224" font-size="42" fill="#222" text-anchor="end">159</text>
+    <text x="90" y="2316" font-size="42" fill="#222">9</text>
+    <text x="330" y="2316" font-size="42" fill="#222">5:04</text>
+    <rect x="500" y="2282" width="224" height="36" rx="8" fill="#ff8a3d"/>
+    <text x="920" y="2316" font-size="42" fill="#222" text-anchor="end">-1</text>
+    <text x="1100" y="2316" font-size="42" fill="#222" text-anchor="end">160</text>
+    <text x="90" y="2408" font-size="42" fill="#222">10</text>
+    <text x="330" y="2408" font-size="42" fill="#222">5:11</text>
+    <rect x="500" y="2374" width="266" height="36" rx="8" fill="#ff8a3d"/>
+    <text x="920" y="2408" font-size="42" fill="#222" text-anchor="end">+3</text>
+    <text x="1100" y="2408" font-size="42" fill="#222" text-anchor="end">161</text>
+  </g>
+</svg>`;
+
 export const TEST_SCREENS: TestScreen[] = [
   { name: "watch summary, dark", svg: watchSummary, expected: SCREEN_READINGS.watchRun },
   { name: "treadmill console", svg: treadmillConsole, expected: SCREEN_READINGS.treadmillRun },
   { name: "phone summary in miles", svg: phoneSummaryMiles, expected: SCREEN_READINGS.milesRun },
   { name: "Spanish walk summary", svg: spanishWalk, expected: SCREEN_READINGS.spanishWalk },
+  { name: "full-size phone with splits", svg: denseSplits, expected: SCREEN_READINGS.denseSplits },
 ];
 
 export type ScreenFormat = "png" | "jpeg" | "webp";

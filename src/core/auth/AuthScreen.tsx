@@ -15,7 +15,7 @@ import { backendApi } from "../backend/api";
 import { type BackendUser, isBackendUser, mapBackendUser } from "../backend/mapBackendUser";
 import { setAuthToken } from "../backend/token";
 import { GOOGLE_CLIENT_ID } from "../config";
-import { getStore } from "../store/StoreProvider";
+import { useDispatch } from "../store/StoreProvider";
 import {
   AuthPasswordField,
   AuthSubmitButton,
@@ -129,7 +129,7 @@ export interface AuthScreenProps {
 }
 
 export function AuthScreen({ googleClientId = GOOGLE_CLIENT_ID }: AuthScreenProps = {}) {
-  const { dispatch } = getStore();
+  const dispatch = useDispatch();
   const [step, setStep] = useState<AuthStep>("identity");
   const [googleRegistration, setGoogleRegistration] = useState<GoogleRegistration | null>(null);
   const [busy, setBusy] = useState(false);

@@ -77,6 +77,9 @@ const PLAN_TIMEOUT_MS = 20_000;
 const ANALYSIS_TIMEOUT_MS = 35_000;
 const GOAL_IMAGE_TIMEOUT_MS = 120_000;
 
+const withSince = (path: string, since?: string | null) =>
+  since ? `${path}?since=${encodeURIComponent(since)}` : path;
+
 export const backendApi = {
   checkIdentity: (identity: string): Promise<ApiRecord> =>
     sendApiRequest("POST", "/auth/check-identity", { identity }),
@@ -106,14 +109,18 @@ export const backendApi = {
   updateProfile: (data: ApiRecord): Promise<ApiRecord> =>
     sendApiRequest("PUT", "/user/profile", data),
 
-  getWorkouts: (): Promise<ApiRecord> => sendApiRequest("GET", "/workouts"),
+  /** The history lists: whole, or with `since` (the `next` of an earlier answer) what is new. */
+  getWorkouts: (since?: string | null): Promise<ApiRecord> =>
+    sendApiRequest("GET", withSince("/workouts", since)),
   // The posts of logged records take the bearer they were made under where it is given.
   logWorkout: (record: WorkoutPostBody, token?: string | null): Promise<ApiRecord> =>
     sendApiRequest("POST", "/workouts", record, undefined, token),
-  getWeightLog: (): Promise<ApiRecord> => sendApiRequest("GET", "/weight"),
+  getWeightLog: (since?: string | null): Promise<ApiRecord> =>
+    sendApiRequest("GET", withSince("/weight", since)),
   logWeight: (record: WeightPostBody, token?: string | null): Promise<ApiRecord> =>
     sendApiRequest("POST", "/weight", record, WEIGHT_TIMEOUT_MS, token),
-  getMeals: (): Promise<ApiRecord> => sendApiRequest("GET", "/meals"),
+  getMeals: (since?: string | null): Promise<ApiRecord> =>
+    sendApiRequest("GET", withSince("/meals", since)),
   logMeal: (record: MealPostBody, token?: string | null): Promise<ApiRecord> =>
     sendApiRequest("POST", "/meals", record, undefined, token),
 

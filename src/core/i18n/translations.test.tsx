@@ -1,10 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { signedIn } from "../../test/storeFixtures";
 import { createAppStore } from "../store/createAppStore";
 import { StoreProvider } from "../store/StoreProvider";
-import { getTranslator, translatorFor } from "./getTranslator";
-import { TRANSLATIONS, type TranslationKey } from "./translations";
+import { getTranslator, loadLanguage, translatorFor } from "./getTranslator";
+import { SPANISH, type TranslationKey } from "./translations";
+import { ENGLISH } from "./translationsEn";
+
+const TRANSLATIONS = { es: SPANISH, en: ENGLISH };
 
 describe("TRANSLATIONS", () => {
   it("holds the same keys in both languages, each with a text and the same placeholders", () => {
@@ -29,7 +32,32 @@ describe("TRANSLATIONS", () => {
   });
 });
 
+function Label() {
+  const t = getTranslator();
+  return <span>{t("nav.progress")}</span>;
+}
+
+// First in this file: the English texts are not here yet.
+describe("getTranslator", () => {
+  it("follows the store's language, reading Spanish until the English texts arrive", async () => {
+    const store = createAppStore(signedIn());
+    render(
+      <StoreProvider store={store}>
+        <Label />
+      </StoreProvider>,
+    );
+    expect(screen.getByText("Progreso")).toBeInTheDocument();
+    act(() => store.dispatch({ type: "SET_LANGUAGE", language: "en" }));
+    expect(screen.getByText("Progreso")).toBeInTheDocument();
+    expect(await screen.findByText("Progress")).toBeInTheDocument();
+    act(() => store.dispatch({ type: "SET_LANGUAGE", language: "es" }));
+    expect(screen.getByText("Progreso")).toBeInTheDocument();
+  });
+});
+
 describe("translatorFor", () => {
+  beforeAll(() => loadLanguage("en"));
+
   it.each([
     ["en", "nav.retos", "Challenges"],
     ["es", "nav.retos", "Retos"],
@@ -40,24 +68,5 @@ describe("translatorFor", () => {
     ["en", "constructor", "constructor"],
   ])("in %j, %s reads %j", (language, key, text) => {
     expect(translatorFor(language)(key)).toBe(text);
-  });
-});
-
-function Label() {
-  const t = getTranslator();
-  return <span>{t("nav.progress")}</span>;
-}
-
-describe("getTranslator", () => {
-  it("follows the store's language", () => {
-    const store = createAppStore(signedIn());
-    render(
-      <StoreProvider store={store}>
-        <Label />
-      </StoreProvider>,
-    );
-    expect(screen.getByText("Progreso")).toBeInTheDocument();
-    act(() => store.dispatch({ type: "SET_LANGUAGE", language: "en" }));
-    expect(screen.getByText("Progress")).toBeInTheDocument();
   });
 });

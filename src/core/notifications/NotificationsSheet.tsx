@@ -11,8 +11,8 @@ import {
   X,
 } from "lucide-react";
 import { useEffect, useId, useState } from "react";
-import { getStore } from "../store/StoreProvider";
-import type { AppNotification } from "../store/types";
+import { shallowEqual, useDispatch, useStoreSelector } from "../store/StoreProvider";
+import type { AppNotification, StoreState } from "../store/types";
 import { BottomSheet, SheetCloseButton } from "../ui/BottomSheet";
 import { ScrollRegion } from "../ui/ScrollRegion";
 import { onTabListKeyDown } from "../ui/tabListKeys";
@@ -40,9 +40,17 @@ const OTHER_TYPE = { icon: Bell, color: "#9ca3af" };
 
 type InboxTab = "unread" | "read";
 
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readNotificationsSheet = (s: StoreState) => ({
+  notifications: s.notifications,
+  pendingFriendRequests: s.pendingFriendRequests,
+  pendingInvitations: s.pendingInvitations,
+});
+
 /** The in-app inbox: unread and read notifications, with answers to pending invitations. */
 export function NotificationsSheet() {
-  const { state, dispatch } = getStore();
+  const state = useStoreSelector(readNotificationsSheet, shallowEqual);
+  const dispatch = useDispatch();
   const [tab, setTab] = useState<InboxTab>("unread");
   const titleId = useId();
   const notifications = state.notifications ?? [];
@@ -150,7 +158,7 @@ function InboxItem({
   kind: InboxItemKind;
   onClose: () => void;
 }) {
-  const { dispatch } = getStore();
+  const dispatch = useDispatch();
   const actionable = isActionable(kind);
   const { icon: Icon, color } = NOTIFICATION_TYPE_ICONS[n.type] ?? OTHER_TYPE;
   const markRead = () => dispatch({ type: "MARK_READ", id: n.id });

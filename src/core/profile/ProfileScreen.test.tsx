@@ -180,7 +180,8 @@ describe("the settings", () => {
   it("switches the language of every translated text, leaving the fixed Spanish ones", async () => {
     const { user } = open();
     await user.click(switchRow(/Idioma/));
-    expect(screen.getByRole("heading", { name: "My Profile" })).toBeInTheDocument();
+    // The English texts are fetched on the switch.
+    expect(await screen.findByRole("heading", { name: "My Profile" })).toBeInTheDocument();
     expect(switchRow(/Language/)).toHaveAccessibleName(/English/);
     expect(switchRow(/Language/)).toHaveAttribute("aria-checked", "true");
     expect(switchRow(/Tips del coach/)).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { translatorFor } from "../i18n/getTranslator";
+import { loadLanguage, translatorFor } from "../i18n/getTranslator";
 import {
   checkAccountEdits,
   cleanUsername,
@@ -75,7 +75,8 @@ describe("saving the account", () => {
   });
 });
 
-describe("body data as shown", () => {
+describe("body data as shown", async () => {
+  await loadLanguage("en");
   const es = translatorFor("es");
   const en = translatorFor("en");
   it.each([

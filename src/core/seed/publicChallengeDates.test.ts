@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { inTimeZone } from "../../test/timeZone";
 import { nextOccurrence, publicChallengesOn } from "./publicChallengeDates";
-import { MOCK_PUBLIC_CHALLENGES } from "./seedData";
+import { MOCK_PUBLIC_CHALLENGES } from "./publicChallengesSeed";
 
 const STORED = MOCK_PUBLIC_CHALLENGES.map((c) => c.date);
 const datesOn = (local: string) => publicChallengesOn(new Date(local)).map((c) => c.date);

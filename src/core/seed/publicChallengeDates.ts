@@ -3,7 +3,7 @@
 // are, and so does the seed invitation's date.
 import { startOfLocalDay } from "../dates/localDay";
 import type { PublicChallenge } from "../store/types";
-import { MOCK_PUBLIC_CHALLENGES } from "./seedData";
+import { MOCK_PUBLIC_CHALLENGES } from "./publicChallengesSeed";
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const pad = (n: number, width: number) => String(n).padStart(width, "0");

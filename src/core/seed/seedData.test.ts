@@ -1,11 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { initialsOf } from "../util/initials";
-import {
-  MOCK_FRIENDS,
-  MOCK_INVITATIONS,
-  MOCK_NOTIFICATIONS,
-  MOCK_PUBLIC_CHALLENGES,
-} from "./seedData";
+import { MOCK_PUBLIC_CHALLENGES } from "./publicChallengesSeed";
+import { MOCK_FRIENDS, MOCK_INVITATIONS, MOCK_NOTIFICATIONS } from "./seedData";
 
 describe("seed data", () => {
   it("gives every person the initials of their name", () => {

@@ -26,7 +26,7 @@ const saved = () => JSON.parse(localStorage.getItem(STATE_STORAGE_KEY) ?? "null"
 const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe("StoreProvider", () => {
-  it("redraws on change and saves a burst of actions once, 300 ms after the last", () => {
+  it("redraws on change and saves a burst of actions once, when idle 300 ms after the last", () => {
     vi.useFakeTimers();
     const setItem = vi.spyOn(Storage.prototype, "setItem");
     mount();
@@ -39,19 +39,50 @@ describe("StoreProvider", () => {
     expect(screen.getByText("xp 30 tab home")).toBeInTheDocument();
     tick(299);
     expect(setItem).not.toHaveBeenCalled();
+    // The quiet time is over; the write waits for the page's next idle moment.
+    tick(1);
+    expect(setItem).not.toHaveBeenCalled();
     tick(1);
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(saved().xp).toBe(30);
+    // A tab switch changes no saved field: nothing is written.
+    act(() => dispatch({ type: "SET_TAB", tab: "reto" }));
+    tick(5000);
+    expect(setItem).toHaveBeenCalledTimes(1);
   });
 
-  it("saves the hydrated state 300 ms after start", () => {
+  it.each([
+    ["a save hydration keeps as it is", '{"xp":7,"friends":[]}', 7, false],
+    [
+      "a save of checked records hydration keeps as they are",
+      JSON.stringify({
+        xp: 7,
+        user: USER,
+        workoutHistory: [{ id: 1, date: "2025-06-01T08:00:00Z", title: "Rodaje", km: "8" }],
+      }),
+      7,
+      false,
+    ],
+    [
+      "a save with a record that does not fit, left out",
+      JSON.stringify({ xp: 7, workoutHistory: [{ title: "Sin fecha ni id" }] }),
+      7,
+      true,
+    ],
+    ["no save at all, a fresh install", null, 0, true],
+    ["a save with a damaged field, put back to its default", '{"xp":"siete"}', 0, true],
+  ])("at start-up with %s writes only what hydration changed", (_case, text, xp, rewrites) => {
     vi.useFakeTimers();
-    localStorage.setItem(STATE_STORAGE_KEY, '{"xp":7,"friends":[]}');
+    if (text !== null) localStorage.setItem(STATE_STORAGE_KEY, text);
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
     mount();
-    expect(screen.getByText("xp 7 tab home")).toBeInTheDocument();
-    tick(300);
-    expect(Object.keys(saved())).toEqual([...PERSISTED_STATE_KEYS]);
-    expect(saved().xp).toBe(7);
+    expect(screen.getByText(`xp ${xp} tab home`)).toBeInTheDocument();
+    tick(5000);
+    expect(setItem).toHaveBeenCalledTimes(rewrites ? 1 : 0);
+    if (rewrites) {
+      expect(Object.keys(saved())).toEqual([...PERSISTED_STATE_KEYS]);
+      expect(saved().xp).toBe(xp);
+    }
   });
 
   it("starts as a fresh install when the save is not JSON", () => {
@@ -86,15 +117,16 @@ describe("StoreProvider", () => {
       throw full;
     });
     mount();
-    tick(300);
+    act(() => dispatch({ type: "MARK_DAILY", key: "water", xp: 10 }));
+    tick(5000);
     expect(localStorage.getItem(STATE_STORAGE_KEY)).toBeNull();
-    act(() => dispatch({ type: "MARK_DAILY", key: "water", xp: 15 }));
-    tick(300);
+    act(() => dispatch({ type: "MARK_DAILY", key: "sleep", xp: 15 }));
+    tick(5000);
     expect(setItem).toHaveBeenCalledTimes(2);
-    expect(saved().xp).toBe(15);
+    expect(saved().xp).toBe(25);
   });
 
-  it("after a sign-out saves the initial state again 300 ms later", () => {
+  it("after a sign-out saves the initial state again once idle", () => {
     vi.useFakeTimers();
     vi.stubGlobal("fetch", () => Promise.resolve(new Response(null)));
     localStorage.setItem(
@@ -104,7 +136,7 @@ describe("StoreProvider", () => {
     mount();
     act(() => dispatch({ type: "LOGOUT" }));
     expect(localStorage.getItem(STATE_STORAGE_KEY)).toBeNull();
-    tick(300);
+    tick(5000);
     const back = saved();
     expect(back.user).toBeNull();
     expect(back.pendingInvitations.map((i: { id: number }) => i.id)).toEqual([9001]);

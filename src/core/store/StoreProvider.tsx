@@ -14,13 +14,13 @@ import {
   createStateSaver,
   deviceStorage,
   flushOnPageHide,
-  hydrateState,
+  hydrateSaved,
   readPersistedState,
   type StateSaver,
 } from "./persistence";
 import { askPersistentStorage } from "./persistentStorage";
 import { createSaveStatus, type SaveStatus } from "./saveStatus";
-import { attachBackendSync, type BackendSync } from "./sync";
+import { attachBackendSync, type BackendSync, DEFAULT_DEPS } from "./sync";
 import type { StoreState } from "./types";
 
 const StoreContext = createContext<AppStore | null>(null);
@@ -33,19 +33,40 @@ interface StoreHandle {
   saveStatus: SaveStatus;
 }
 
-function createHandle(given?: AppStore): StoreHandle {
+function createHandle(
+  given?: AppStore,
+  readSaved: (storage: Storage | null) => Record<string, unknown> = readPersistedState,
+): StoreHandle {
   const storage = deviceStorage();
-  const store = given ?? createAppStore(hydrateState(readPersistedState(storage)));
+  const hydrated = given ? null : hydrateSaved(readSaved(storage));
+  const store = given ?? createAppStore((hydrated ?? hydrateSaved({})).state);
   const saveStatus = createSaveStatus();
-  const saver = createStateSaver(store.getState, storage, undefined, saveStatus.hear);
+  const saver = createStateSaver(store.getState, storage, undefined, undefined, saveStatus.hear);
+  // What hydration kept as it was needs no write at start-up.
+  if (hydrated && !hydrated.changed) saver.markSaved(store.getState());
   store.subscribe(() => saver.schedule());
   attachMediaCleanup(store);
-  return { store, saver, sync: attachBackendSync(store), saveStatus };
+  return {
+    store,
+    saver,
+    sync: attachBackendSync(store, { ...DEFAULT_DEPS, whenSaved: saver.whenSaved }),
+    saveStatus,
+  };
+}
+
+export interface StoreProviderProps {
+  children: ReactNode;
+  /** A store made elsewhere (tests); the device's save is then neither read nor marked. */
+  store?: AppStore;
+  /** Reads the device's save (the caller's, where it has read it already). */
+  readSaved?: (storage: Storage | null) => Record<string, unknown>;
 }
 
 /** Owns the store for the whole app: hydration, saving, and the state for everything inside. */
-export function StoreProvider({ children, store }: { children: ReactNode; store?: AppStore }) {
-  const [{ store: current, saver, sync, saveStatus }] = useState(() => createHandle(store));
+export function StoreProvider({ children, store, readSaved }: StoreProviderProps) {
+  const [{ store: current, saver, sync, saveStatus }] = useState(() =>
+    createHandle(store, readSaved),
+  );
   const screen = useSyncExternalStore(current.subscribe, () => current.getState().screen);
   const user = useSyncExternalStore(current.subscribe, () => current.getState().user);
 
@@ -63,7 +84,7 @@ export function StoreProvider({ children, store }: { children: ReactNode; store?
   }, [signedIn]);
 
   useEffect(() => {
-    // Runs after the screens' own start-up steps (children first): the first save comes last.
+    // After the screens' own start-up steps (children first): what they changed is saved.
     saver.schedule();
     const detach = flushOnPageHide(saver);
     return () => {

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { myMember, run, USER as SIGNED_IN, signedIn, workoutDraft } from "../../test/storeFixtures";
-import { MOCK_FRIENDS, MOCK_NOTIFICATIONS, MOCK_PUBLIC_CHALLENGES } from "../seed/seedData";
+import { MOCK_PUBLIC_CHALLENGES } from "../seed/publicChallengesSeed";
+import { MOCK_FRIENDS, MOCK_NOTIFICATIONS } from "../seed/seedData";
 import { INITIAL_STATE, PERSISTED_STATE_KEYS } from "./initialState";
 import {
   createStateSaver,
   hydrateState,
   readPersistedState,
+  SAVE_DELAY_MS,
   STATE_STORAGE_KEY,
   serializeState,
   writePersistedState,
@@ -361,12 +363,17 @@ describe("writing with a full storage", () => {
   });
 });
 
+const atOnce = (run: () => void) => {
+  run();
+  return () => {};
+};
+
 describe("createStateSaver", () => {
   it("writes the state current when the wait runs out, once per burst", () => {
     vi.useFakeTimers();
     let state: StoreState = { ...INITIAL_STATE, xp: 1 };
     const setItem = vi.spyOn(Storage.prototype, "setItem");
-    const saver = createStateSaver(() => state, localStorage);
+    const saver = createStateSaver(() => state, localStorage, SAVE_DELAY_MS, atOnce);
     saver.schedule();
     vi.advanceTimersByTime(100);
     state = { ...state, xp: 2 };
@@ -377,6 +384,87 @@ describe("createStateSaver", () => {
     vi.advanceTimersByTime(1);
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(JSON.parse(localStorage.getItem(STATE_STORAGE_KEY) ?? "{}").xp).toBe(3);
+  });
+
+  it("writes when the page is idle after the quiet time, or at once when flushed", () => {
+    vi.useFakeTimers();
+    const idle: Array<() => void> = [];
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    let state: StoreState = { ...INITIAL_STATE, xp: 1 };
+    const saver = createStateSaver(
+      () => state,
+      localStorage,
+      SAVE_DELAY_MS,
+      (run) => {
+        idle.push(run);
+        return () => idle.splice(idle.indexOf(run), 1);
+      },
+    );
+    saver.schedule();
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    expect(idle).toHaveLength(1);
+    expect(setItem).not.toHaveBeenCalled();
+    idle[0]?.();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    // Waiting for idle when the page goes away: written at once, and not again when idle.
+    state = { ...state, xp: 2 };
+    saver.schedule();
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    const late = idle.at(-1);
+    saver.flush();
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(idle).not.toContain(late);
+  });
+
+  it("writes nothing while no saved field changed, by reference", () => {
+    vi.useFakeTimers();
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    const start: StoreState = { ...INITIAL_STATE, xp: 5 };
+    let state = start;
+    const saver = createStateSaver(() => state, localStorage, SAVE_DELAY_MS, atOnce);
+    saver.markSaved(start);
+    const unsaved = [
+      { activeTab: "chats" as const },
+      { xpEvent: null },
+      { showNotifications: true },
+      { xp: 5, workoutHistory: start.workoutHistory },
+    ];
+    for (const change of unsaved) {
+      state = { ...state, ...change };
+      saver.schedule();
+      vi.advanceTimersByTime(1000);
+    }
+    expect(setItem).not.toHaveBeenCalled();
+    // An equal copy is still another value: what the reducer rebuilt is written.
+    state = { ...state, workoutHistory: [...start.workoutHistory] };
+    saver.schedule();
+    vi.advanceTimersByTime(1000);
+    expect(setItem).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells when the state as it is now is on the device, never after a failed write", () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const full = Object.assign(new Error("full"), { name: "QuotaExceededError" });
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    let state: StoreState = { ...INITIAL_STATE, xp: 1 };
+    const saver = createStateSaver(() => state, localStorage, SAVE_DELAY_MS, atOnce);
+    saver.markSaved(state);
+    const heard: string[] = [];
+    saver.whenSaved(() => heard.push("unchanged"));
+    expect(heard).toEqual(["unchanged"]);
+    state = { ...state, xp: 2 };
+    saver.schedule();
+    saver.whenSaved(() => heard.push("after the write"));
+    setItem.mockImplementationOnce(() => {
+      throw full;
+    });
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    expect(heard).toEqual(["unchanged"]);
+    state = { ...state, xp: 3 };
+    saver.schedule();
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    expect(heard).toEqual(["unchanged", "after the write"]);
   });
 
   it("flush writes a pending save at once and nothing when none is pending", () => {

@@ -1,12 +1,16 @@
-// The state on the device: one JSON text under `zv_state`, written 300 ms after the last change.
+// The state on the device: one JSON text under `zv_state`, written when the page is idle after
+// 300 ms without change, and only when a saved field changed.
 
 import { isRecord } from "../util/isRecord";
+import { whenIdle } from "../util/whenIdle";
 import { INITIAL_STATE, PERSISTED_STATE_KEYS, type PersistedField } from "./initialState";
 import { parseSavedField } from "./savedStateSchemas";
 import type { StoreState } from "./types";
 
 export const STATE_STORAGE_KEY = "zv_state";
 export const SAVE_DELAY_MS = 300;
+/** Longest wait for an idle moment once the quiet time has passed. */
+export const SAVE_IDLE_TIMEOUT_MS = 2000;
 
 /** The device's storage, or null where it cannot even be reached. */
 export function deviceStorage(): Storage | null {
@@ -36,8 +40,14 @@ export function readPersistedState(
  * are read, each checked against what its records must hold: a value of the wrong kind keeps its
  * default, and a record that does not fit is left out of its list, so an old or damaged save can
  * neither bring back the seeds' lists nor crash a screen. What was left out is said once.
+ * `changed` is true when the device must be written: no save yet (a fresh install keeps its
+ * first state) or something left out. A field missing from the save is no change, since the
+ * next start lays the same default over it.
  */
-export function hydrateState(saved: Record<string, unknown>): StoreState {
+export function hydrateSaved(saved: Record<string, unknown>): {
+  state: StoreState;
+  changed: boolean;
+} {
   const state: StoreState = { ...INITIAL_STATE };
   const target = state as unknown as Record<PersistedField, unknown>;
   const dropped: string[] = [];
@@ -56,7 +66,11 @@ export function hydrateState(saved: Record<string, unknown>): StoreState {
   }
   state.screen = state.user ? "app" : "auth";
   state.showNotifications = false;
-  return state;
+  return { state, changed: dropped.length > 0 || Object.keys(saved).length === 0 };
+}
+
+export function hydrateState(saved: Record<string, unknown>): StoreState {
+  return hydrateSaved(saved).state;
 }
 
 /** The 27 saved fields in their order, absent values left out, as one JSON text. */
@@ -100,41 +114,80 @@ export function writePersistedState(storage: Storage | null, state: StoreState):
   }
 }
 
+/** True when a saved field holds another value than in `saved` (each compared by reference). */
+export function savedFieldsChanged(saved: StoreState | null, state: StoreState): boolean {
+  if (saved === null) return true;
+  if (saved === state) return false;
+  return PERSISTED_STATE_KEYS.some((field) => saved[field] !== state[field]);
+}
+
 export interface StateSaver {
-  /** (Re)starts the wait; the write takes the state current when it fires. */
+  /** Asks for a save: written when the page is idle after the quiet time, if a field changed. */
   schedule(): void;
   /** Writes a pending save at once. */
   flush(): void;
   cancel(): void;
+  /** The state as the device holds it now: nothing is written until a saved field changes. */
+  markSaved(state: StoreState): void;
+  /** Runs `run` once what the state holds now is on the device: at once, or after that write. */
+  whenSaved(run: () => void): void;
 }
+
+/** Runs `run` when the page is idle, at the latest after `timeoutMs`; gives the cancel. */
+export type IdleScheduler = (run: () => void, timeoutMs: number) => () => void;
 
 export function createStateSaver(
   getState: () => StoreState,
   storage: Storage | null = deviceStorage(),
   delayMs: number = SAVE_DELAY_MS,
+  idle: IdleScheduler = whenIdle,
   /** Hears how each write went, so the user can be told when changes no longer fit. */
   onOutcome: (outcome: SaveOutcome) => void = () => {},
 ): StateSaver {
+  // The state last written (or found on the device); null: unknown, the next save writes.
+  let saved: StoreState | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelIdle: (() => void) | null = null;
+  const afterSave: Array<() => void> = [];
+  const pending = () => timer !== null || cancelIdle !== null;
   const cancel = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
+    cancelIdle?.();
+    cancelIdle = null;
   };
   const write = () => {
-    timer = null;
-    onOutcome(writePersistedState(storage, getState()));
+    cancel();
+    const state = getState();
+    if (!savedFieldsChanged(saved, state)) return;
+    const outcome = writePersistedState(storage, state);
+    onOutcome(outcome);
+    // A failed write leaves `saved` as it was: the next change tries again.
+    if (outcome !== "saved") return;
+    saved = state;
+    for (const run of afterSave.splice(0)) run();
   };
   return {
     schedule() {
+      // A tab switch, a cleared celebration: nothing saved changed, nothing to wait for.
+      if (!pending() && !savedFieldsChanged(saved, getState())) return;
       cancel();
-      timer = setTimeout(write, delayMs);
+      timer = setTimeout(() => {
+        timer = null;
+        cancelIdle = idle(write, SAVE_IDLE_TIMEOUT_MS);
+      }, delayMs);
     },
     flush() {
-      if (timer === null) return;
-      cancel();
-      write();
+      if (pending()) write();
     },
     cancel,
+    markSaved(state) {
+      saved = state;
+    },
+    whenSaved(run) {
+      if (!pending() && !savedFieldsChanged(saved, getState())) run();
+      else afterSave.push(run);
+    },
   };
 }
 

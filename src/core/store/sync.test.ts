@@ -69,6 +69,7 @@ function setup(state: StoreState = signedIn()) {
       online.add(listener);
       return () => online.delete(listener);
     },
+    whenSaved: (run) => run(),
   };
   const sync = attachBackendSync(store, deps);
   const comeOnline = () => {
@@ -290,6 +291,45 @@ describe("pullBackendHistory", () => {
     expect([state.workoutHistory.length, state.weightLog.length, state.mealLog.length]).toEqual([
       0, 1, 0,
     ]);
+  });
+
+  it("asks only for what is new since the account's last complete pull, once it is saved", async () => {
+    const { store, api, deps } = setup();
+    const saves: Array<() => void> = [];
+    deps.whenSaved = (run) => saves.push(run);
+    const answer = (key: string, next: string) => ({ [key]: [], next });
+    const answerAll = (nexts: [string, string, string]) => {
+      api.getWorkouts.mockResolvedValue(answer("workouts", nexts[0]));
+      api.getWeightLog.mockResolvedValue(answer("entries", nexts[1]));
+      api.getMeals.mockResolvedValue(answer("meals", nexts[2]));
+    };
+    const asked = () =>
+      [api.getWorkouts, api.getWeightLog, api.getMeals].map((f) => f.mock.calls.at(-1)?.[0]);
+
+    answerAll(["2025-06-10T08:00:00.000Z", "2025-06-10T07:59:00.000Z", "2025-06-10T08:00:00.000Z"]);
+    await run(store, deps);
+    expect(asked()).toEqual([null, null, null]);
+    // Not before what it merged is on the device: a lost save must not skip those rows.
+    await run(store, deps);
+    expect(asked()).toEqual([null, null, null]);
+    for (const saved of saves.splice(0)) saved();
+
+    // From the earliest end of the three, so no list misses a row.
+    answerAll(["2025-06-11T08:00:00.000Z", "2025-06-11T08:00:00.000Z", "2025-06-11T08:00:00.000Z"]);
+    api.getMeals.mockRejectedValue(new Error("HTTP 503"));
+    await run(store, deps);
+    expect(asked()).toEqual(Array(3).fill("2025-06-10T07:59:00.000Z"));
+    // That pull was not complete: the next one asks from the same point again.
+    for (const saved of saves.splice(0)) saved();
+    await run(store, deps);
+    expect(asked()).toEqual(Array(3).fill("2025-06-10T07:59:00.000Z"));
+
+    // A sign-out clears the history, so the next sign-in pulls all of it.
+    store.dispatch({ type: "LOGOUT" });
+    token = "tok-b";
+    store.dispatch({ type: "AUTH", user: user("db-7") });
+    await run(store, deps);
+    expect(asked()).toEqual([null, null, null]);
   });
 
   it("asks nothing without a token", async () => {

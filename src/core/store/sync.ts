@@ -16,6 +16,7 @@ import type { Stamped } from "./actions";
 import type { AppStore, Dispatch } from "./createAppStore";
 import { deviceOutbox, type Outbox, type OutboxPost } from "./outbox";
 import { deviceStorage } from "./persistence";
+import { completePullEnd, forgetPullMarks, readPullMark, rememberPullMark } from "./pullMarks";
 import type {
   BackendWeightRow,
   Id,
@@ -45,6 +46,8 @@ export interface SyncDeps {
   outbox: Outbox;
   /** Calls back each time the page comes back online; gives back the unsubscribe. */
   onOnline: (listener: () => void) => () => void;
+  /** Runs `run` once the state as it is now is saved on the device (the saver's). */
+  whenSaved: (run: () => void) => void;
 }
 
 function onWindowOnline(listener: () => void): () => void {
@@ -53,12 +56,13 @@ function onWindowOnline(listener: () => void): () => void {
   return () => window.removeEventListener("online", listener);
 }
 
-const DEFAULT_DEPS: SyncDeps = {
+export const DEFAULT_DEPS: SyncDeps = {
   api: backendApi,
   getToken: getAuthToken,
   storage: deviceStorage,
   outbox: deviceOutbox,
   onOnline: onWindowOnline,
+  whenSaved: (run) => run(),
 };
 
 // ── Weight entries deleted on the device ──────────────────────────────────
@@ -225,7 +229,9 @@ async function keepPhotosOnDevice(
 /**
  * Pulls the workout, weight and meal history at once and merges each non-empty list once all
  * three have settled. The answers belong to the account and token the pull started with:
- * when either changed meanwhile (a sign-out, another sign-in), they are all dropped.
+ * when either changed meanwhile (a sign-out, another sign-in), they are all dropped. Each pull
+ * asks only for what the backend stored since the account's last complete one; where a
+ * complete pull ended is remembered once its rows are saved on the device.
  * True when the backend answered, so the posts still waiting can go.
  */
 export async function pullBackendHistory(
@@ -237,7 +243,12 @@ export async function pullBackendHistory(
   if (!token) return false;
   const userId = getState().user?.id;
   const { api } = deps;
-  const settled = await Promise.allSettled([api.getWorkouts(), api.getWeightLog(), api.getMeals()]);
+  const since = userId === undefined ? null : readPullMark(userId, deps.storage());
+  const settled = await Promise.allSettled([
+    api.getWorkouts(since),
+    api.getWeightLog(since),
+    api.getMeals(since),
+  ]);
   const [workouts, weight, meals] = settled;
   const stale = () => {
     const now = getState();
@@ -263,6 +274,14 @@ export async function pullBackendHistory(
   void deleteMedia(photos.stored.filter((ref) => !merged.has(ref)));
   const mealRows = rowsOf(meals, "meals");
   if (mealRows.length > 0) dispatch({ type: "MERGE_BACKEND_MEALS", meals: mealRows });
+
+  const end = completePullEnd(settled);
+  if (end !== null && userId !== undefined) {
+    deps.whenSaved(() => {
+      // A sign-out meanwhile has cleared the history this mark stood for.
+      if (getState().user?.id === userId) rememberPullMark(userId, end, deps.storage());
+    });
+  }
   return settled.some((result) => result.status === "fulfilled");
 }
 
@@ -280,6 +299,7 @@ export function attachBackendSync(store: AppStore, deps: SyncDeps = DEFAULT_DEPS
 
   const detach = store.onAction((action, before, after) => {
     if (after.screen === "auth") pulledThisStay = false;
+    if (action.type === "LOGOUT") forgetPullMarks(deps.storage());
     if (action.type === "DELETE_WEIGHT" && after.weightLog !== before.weightLog) {
       for (const entry of before.weightLog) {
         if (!after.weightLog.includes(entry)) rememberDeletedWeightId(entry.id, deps.storage());

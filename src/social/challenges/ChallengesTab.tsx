@@ -1,8 +1,8 @@
 import { Compass, Plus, Trophy } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { publicChallengesOn } from "../../core/seed/publicChallengeDates";
-import { getStore } from "../../core/store/StoreProvider";
-import type { Challenge, ChallengeId } from "../../core/store/types";
+import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
+import type { Challenge, ChallengeId, StoreState } from "../../core/store/types";
 import { ChallengeDetailScreen } from "../detail/ChallengeDetailScreen";
 import { ShareInviteSheet } from "../share/ShareInviteSheet";
 import "../socialBase.css";
@@ -26,6 +26,17 @@ function findForDetail(challenges: readonly Challenge[], id: ChallengeId): Chall
   return challenges.find((c) => c.id === id) ?? publicChallengesOn().find((c) => c.id === id);
 }
 
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readChallengesTab = (s: StoreState) => ({
+  activeChallengeId: s.activeChallengeId,
+  challenges: s.challenges,
+  nutritionPlan: s.nutritionPlan,
+  pendingInvitations: s.pendingInvitations,
+  retoNavTarget: s.retoNavTarget,
+  trainingPlan: s.trainingPlan,
+  user: s.user,
+});
+
 /** The "reto" tab: the active challenge's countdown, invitations, my challenges, or one detail. */
 export function ChallengesTab({
   onCreateReto,
@@ -34,7 +45,8 @@ export function ChallengesTab({
   onOpenNutritionPlan,
   onOpenLockscreen,
 }: ChallengesTabProps) {
-  const { state, dispatch } = getStore();
+  const state = useStoreSelector(readChallengesTab, shallowEqual);
+  const dispatch = useDispatch();
   const [selectedId, setSelectedId] = useState<ChallengeId | null>(null);
   const [justJoinedId, setJustJoinedId] = useState<ChallengeId | null>(null);
   const [shareTarget, setShareTarget] = useState<Challenge | null>(null);

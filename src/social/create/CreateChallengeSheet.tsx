@@ -3,8 +3,8 @@ import { getTranslator } from "../../core/i18n/getTranslator";
 import { deleteMedia } from "../../core/media/mediaStore";
 import { storePicture } from "../../core/media/storePicture";
 import { takeIdBase } from "../../core/store/ids";
-import { getStore } from "../../core/store/StoreProvider";
-import type { ChallengePlanContext, Id } from "../../core/store/types";
+import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
+import type { ChallengePlanContext, Id, StoreState } from "../../core/store/types";
 import { getImagePicker } from "../../native/imagePicker";
 import { ShareInviteSheet } from "../share/ShareInviteSheet";
 import { TitledSheet } from "../sheet/TitledSheet";
@@ -39,9 +39,17 @@ export interface CreateChallengeSheetProps {
 
 type Step = 1 | 2 | 3 | 4;
 
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readCreateChallengeSheet = (s: StoreState) => ({
+  friends: s.friends,
+  nutritionPlan: s.nutritionPlan,
+  trainingPlan: s.trainingPlan,
+});
+
 /** The four steps of a new challenge; nothing is stored until "Crear reto". */
 export function CreateChallengeSheet({ onClose, onCreatePlan }: CreateChallengeSheetProps) {
-  const { state, dispatch } = getStore();
+  const state = useStoreSelector(readCreateChallengeSheet, shallowEqual);
+  const dispatch = useDispatch();
   const t = getTranslator();
   const [step, setStep] = useState<Step>(1);
   const [form, setForm] = useState<ChallengeForm>(EMPTY_CHALLENGE_FORM);

@@ -2,8 +2,8 @@ import { ArrowLeft, Calendar, Footprints, Route, UserPlus, Users } from "lucide-
 import { useId, useState } from "react";
 import { getTranslator } from "../../core/i18n/getTranslator";
 import { challengeGoalKm } from "../../core/store/reducers/challengeRules";
-import { getStore } from "../../core/store/StoreProvider";
-import type { Challenge, ChallengeMember, UserProfile } from "../../core/store/types";
+import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
+import type { Challenge, ChallengeMember, StoreState, UserProfile } from "../../core/store/types";
 import { onTabListKeyDown } from "../../core/ui/tabListKeys";
 import {
   daysLeftOf,
@@ -82,6 +82,12 @@ function SharedObjectives({ challenge, me }: { challenge: Challenge; me?: Challe
   );
 }
 
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readChallengeDetailScreen = (s: StoreState) => ({
+  friends: s.friends,
+  stepLog: s.stepLog,
+});
+
 /** One challenge in full: progress, pot, positions, ranking, plans, objectives, leaving. */
 export function ChallengeDetailScreen({
   challenge,
@@ -91,7 +97,8 @@ export function ChallengeDetailScreen({
   isPreview = false,
   onJoinPreview,
 }: ChallengeDetailScreenProps) {
-  const { state, dispatch } = getStore();
+  const state = useStoreSelector(readChallengeDetailScreen, shallowEqual);
+  const dispatch = useDispatch();
   const t = getTranslator();
   const [tab, setTab] = useState<DetailTab>("info");
   const [inviteOpen, setInviteOpen] = useState(false);

@@ -1,7 +1,7 @@
 import { Dumbbell, Plus, Salad } from "lucide-react";
 import { getTranslator, type Translate } from "../../core/i18n/getTranslator";
-import { getStore } from "../../core/store/StoreProvider";
-import type { NutritionPlan, TrainingPlan } from "../../core/store/types";
+import { shallowEqual, useStoreSelector } from "../../core/store/StoreProvider";
+import type { NutritionPlan, StoreState, TrainingPlan } from "../../core/store/types";
 import { PLAN_WEEKS_SHOWN } from "../challenges/ChallengePlanShortcutsRow";
 
 export type PlanKind = "training" | "nutrition";
@@ -26,9 +26,15 @@ function nutritionLines(plan: NutritionPlan, t: Translate): string[] {
   return lines;
 }
 
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readChallengePlanCard = (s: StoreState) => ({
+  nutritionPlan: s.nutritionPlan,
+  trainingPlan: s.trainingPlan,
+});
+
 /** The stored plan of one kind, or a button to create one. */
 export function ChallengePlanCard({ type, onGoToPlans }: ChallengePlanCardProps) {
-  const { state } = getStore();
+  const state = useStoreSelector(readChallengePlanCard, shallowEqual);
   const t = getTranslator();
   const heading = t(type === "training" ? "reto.plan.training" : "reto.plan.nutrition");
   const Icon = type === "training" ? Dumbbell : Salad;

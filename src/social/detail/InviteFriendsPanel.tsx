@@ -1,10 +1,16 @@
 import { getTranslator } from "../../core/i18n/getTranslator";
-import { getStore } from "../../core/store/StoreProvider";
-import type { Challenge } from "../../core/store/types";
+import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
+import type { Challenge, StoreState } from "../../core/store/types";
+
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readInviteFriendsPanel = (s: StoreState) => ({
+  friends: s.friends,
+});
 
 /** The friends not yet in the challenge, each with a button that adds them at once. */
 export function InviteFriendsPanel({ challenge }: { challenge: Challenge }) {
-  const { state, dispatch } = getStore();
+  const state = useStoreSelector(readInviteFriendsPanel, shallowEqual);
+  const dispatch = useDispatch();
   const t = getTranslator();
   const memberIds = new Set(challenge.members.map((m) => m.id));
   const candidates = state.friends.filter((f) => !memberIds.has(f.id));

@@ -1,6 +1,6 @@
 import { LogOut } from "lucide-react";
 import { useId, useState } from "react";
-import { getStore } from "../../core/store/StoreProvider";
+import { useDispatch } from "../../core/store/StoreProvider";
 import type { Challenge, Id, UserProfile } from "../../core/store/types";
 import { leaveRules } from "./leaveRules";
 
@@ -14,7 +14,7 @@ type Step = "closed" | "open" | "confirming";
 
 /** Leaving, or deleting a challenge one owns alone; an owner with others hands over first. */
 export function LeaveChallengePanel({ challenge, user, onBack }: LeaveChallengePanelProps) {
-  const { dispatch } = getStore();
+  const dispatch = useDispatch();
   const [step, setStep] = useState<Step>("closed");
   const [handedOver, setHandedOver] = useState(false);
   const [chosen, setChosen] = useState<string>("");

@@ -2,8 +2,8 @@ import { ArrowUpDown, Check, Search, X } from "lucide-react";
 import { useId, useMemo, useState } from "react";
 import { toDayKey } from "../../core/dates/dayKey";
 import { publicChallengesOn } from "../../core/seed/publicChallengeDates";
-import { getStore } from "../../core/store/StoreProvider";
-import type { Challenge } from "../../core/store/types";
+import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
+import type { Challenge, StoreState } from "../../core/store/types";
 import { daysLeftOf } from "../challenges/challengeViewRules";
 import { DaysLeftBadge } from "../challenges/DaysLeftBadge";
 import { TitledSheet } from "../sheet/TitledSheet";
@@ -68,9 +68,15 @@ function PublicChallengeCard({ challenge, onJoin }: { challenge: Challenge; onJo
   );
 }
 
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readExploreChallengesSheet = (s: StoreState) => ({
+  challenges: s.challenges,
+});
+
 /** Searching the public challenges and joining one; the sheet stays open after a join. */
 export function ExploreChallengesSheet({ onClose }: ExploreChallengesSheetProps) {
-  const { state, dispatch } = getStore();
+  const state = useStoreSelector(readExploreChallengesSheet, shallowEqual);
+  const dispatch = useDispatch();
   const [query, setQuery] = useState("");
   const [km, setKm] = useState<number | null>(null);
   const [sort, setSort] = useState<ExploreSortKey>("popular");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MOCK_PUBLIC_CHALLENGES } from "../../core/seed/seedData";
+import { MOCK_PUBLIC_CHALLENGES } from "../../core/seed/publicChallengesSeed";
 import type { Challenge } from "../../core/store/types";
 import { buildExploreList, type ExploreQuery, resultCountText } from "./exploreRules";
 

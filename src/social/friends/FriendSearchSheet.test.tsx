@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { loadLanguage } from "../../core/i18n/getTranslator";
 import type { FriendId, StoreState } from "../../core/store/types";
 import { renderWithStore, signedInState } from "../../test/renderWithStore";
 import {
@@ -86,7 +87,8 @@ describe("FriendSearchSheet", () => {
     expect(calls.onOpenFriend).toHaveBeenLastCalledWith(5, true);
   });
 
-  it("shows the toast the shell holds, in the user's language", () => {
+  it("shows the toast the shell holds, in the user's language", async () => {
+    await loadLanguage("en");
     open({ toast: "friends.requestToast" }, { language: "en" });
     expect(screen.getByRole("status")).toHaveTextContent("Request sent");
     expect(screen.getByRole("heading", { name: "Friends" })).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { Plus, X } from "lucide-react";
 import { useState } from "react";
-import { getStore } from "../../core/store/StoreProvider";
+import { useDispatch } from "../../core/store/StoreProvider";
 import type { Challenge, ChallengeMember, UserProfile } from "../../core/store/types";
 import { ObjectiveFieldsEditor } from "./ObjectiveFieldsEditor";
 import "./objectives.css";
@@ -23,7 +23,7 @@ export interface ChallengeObjectivesPanelProps {
 
 /** The user's own objectives inside one challenge: add, edit in place, delete. */
 export function ChallengeObjectivesPanel({ challenge, myMember }: ChallengeObjectivesPanelProps) {
-  const { dispatch } = getStore();
+  const dispatch = useDispatch();
   const [formOpen, setFormOpen] = useState(false);
   const [type, setType] = useState<PersonalObjectiveType>("distance");
   const [fields, setFields] = useState<ObjectiveFields>(EMPTY_OBJECTIVE_FIELDS);

@@ -1,5 +1,6 @@
 import { Link2, Trophy } from "lucide-react";
-import { getStore } from "../../core/store/StoreProvider";
+import { shallowEqual, useStoreSelector } from "../../core/store/StoreProvider";
+import type { StoreState } from "../../core/store/types";
 import { SHELL_LAYERS } from "../../core/ui/overlayLayers";
 import { TitledSheet } from "../sheet/TitledSheet";
 import { buildInviteLinks, buildShareMessages, type ShareableChallenge } from "./inviteLinks";
@@ -11,9 +12,14 @@ export interface ShareInviteSheetProps {
   onClose: () => void;
 }
 
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readShareInviteSheet = (s: StoreState) => ({
+  referralCode: s.referralCode,
+});
+
 /** The user's invite links, for a challenge and in general, to copy or send by WhatsApp. */
 export function ShareInviteSheet({ challenge, onClose }: ShareInviteSheetProps) {
-  const { state } = getStore();
+  const state = useStoreSelector(readShareInviteSheet, shallowEqual);
   const code = state.referralCode;
   const { generalLink, challengeLink } = buildInviteLinks(code, challenge);
   const { challengeMsg, generalMsg } = buildShareMessages(challenge, challengeLink, generalLink);

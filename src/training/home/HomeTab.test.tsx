@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { Profiler } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Challenge, DailyObjectives, StoreState } from "../../core/store/types";
 import { pinClock } from "../../test/pinClock";
@@ -302,5 +303,47 @@ describe("HomeTab challenge strip and widget feed", () => {
     );
     expect(widgets.saveWidgetStreak).toHaveBeenCalledWith(0, "Ana R.");
     expect(widgets.saveWidgetChallenge).not.toHaveBeenCalled();
+  });
+});
+
+describe("HomeTab drawing", () => {
+  it("redraws for what it shows, not for a tab switch, a chat message or a cleared celebration", () => {
+    let draws = 0;
+    const { store } = renderWithStore(
+      <Profiler id="home" onRender={() => void draws++}>
+        <HomeTab />
+      </Profiler>,
+      signedInState({ challenges: [challenge()], activeChallengeId: 42 }),
+    );
+    const message = {
+      id: 1,
+      user: "Ana",
+      avatar: "A",
+      color: "",
+      type: "text",
+      text: "¡Vamos!",
+      time: "Ahora",
+    };
+    const unrelated = [
+      { type: "SET_TAB", tab: "chats" },
+      { type: "CLEAR_XP_EVENT" },
+      { type: "SEND_CHAT", challengeId: 42, message: { ...message, id: 2 } },
+      { type: "TOGGLE_DARK_MODE" },
+    ] as const;
+    // The day's first team message brings XP, which the tab shows; the next ones bring nothing.
+    act(() => store.dispatch({ type: "SEND_CHAT", challengeId: 42, message } as never));
+    const before = draws;
+    act(() => {
+      for (const action of unrelated) store.dispatch(action as never);
+    });
+    expect(draws).toBe(before);
+    act(() => {
+      store.dispatch({
+        type: "LOG_MEAL",
+        meal: { name: "Ensalada", type: "Comida", kcal: 400, notes: "" },
+      });
+    });
+    expect(draws).toBeGreaterThan(before);
+    expect(screen.getByRole("listitem", { name: "martes: con actividad" })).toBeInTheDocument();
   });
 });

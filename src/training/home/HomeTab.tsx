@@ -1,10 +1,10 @@
 import { Info, Zap } from "lucide-react";
-import { lazy, Suspense, useId, useState } from "react";
+import { lazy, memo, Suspense, useId, useState } from "react";
 import { getTodayDateString } from "../../core/dates/dayKey";
-import { computeDailyStreak } from "../../core/dates/streaks";
 import { getTranslator } from "../../core/i18n/getTranslator";
-import { getStore } from "../../core/store/StoreProvider";
-import type { Challenge } from "../../core/store/types";
+import { shallowEqual, useStoreSelector } from "../../core/store/StoreProvider";
+import type { Challenge, StoreState } from "../../core/store/types";
+import { formatCount } from "../../core/util/formatCount";
 import { formatFixed } from "../../core/util/formatFixed";
 import { getLevelInfo, levelTextColor } from "../levels/xpLevels";
 import type { StepCounterState } from "../steps/stepCounterState";
@@ -14,11 +14,10 @@ import { DailyGoalRingsChart } from "./DailyGoalRingsChart";
 import "./HomeTab.css";
 import {
   challengeDaysLeft,
+  homeHistoryFigures,
   isFinalWeek,
   stepFigures,
-  todaysCredits,
   todayWeekIndex,
-  weekActiveDays,
   weekRingPct,
 } from "./homeFigures";
 import { useWidgetFeed } from "./useWidgetFeed";
@@ -39,33 +38,54 @@ export interface HomeTabProps {
   onOpenLockscreen?: (challenge: Challenge) => void;
 }
 
-const formatCount = (n: number) => new Intl.NumberFormat().format(n);
+/** What the tab reads of the store: it redraws only when one of these changes. */
+const readHome = (s: StoreState) => ({
+  workouts: s.workoutHistory,
+  meals: s.mealLog,
+  creditLog: s.creditLog,
+  dailyObjectives: s.dailyObjectives,
+  challenges: s.challenges,
+  activeChallengeId: s.activeChallengeId,
+  userName: s.user?.name,
+  trainingPlan: s.trainingPlan,
+  streakLockedUntil: s.streakLockedUntil,
+  goalImage: s.goalImage,
+  stepGoal: s.stepGoal,
+  credits: s.credits,
+  xp: s.xp,
+});
+
+const NO_ENTRIES: never[] = [];
 
 const DAY_LETTERS = ["L", "M", "X", "J", "V", "S", "D"] as const;
 const DAY_NAMES = ["lunes", "martes", "miércoles", "jueves", "viernes", "sábado", "domingo"];
 
 /** The first tab: today's challenge, steps, week, balance, level and tasks. */
-export function HomeTab({
+export const HomeTab = memo(function HomeTab({
   onTaskAction,
   onStatClick,
   onLevelClick,
   stepCounter,
   onOpenLockscreen,
 }: HomeTabProps) {
-  const { state } = getStore();
+  const state = useStoreSelector(readHome, shallowEqual);
   const t = getTranslator();
   const [streakOpen, setStreakOpen] = useState(false);
   const [creditsOpen, setCreditsOpen] = useState(false);
 
   const now = new Date();
-  const workouts = state.workoutHistory ?? [];
-  const meals = state.mealLog ?? [];
-  const flags = todaysFlags(state.dailyObjectives, getTodayDateString(now.getTime()));
-  const dailyStreak = computeDailyStreak(workouts, meals, now);
+  const today = getTodayDateString(now.getTime());
+  const flags = todaysFlags(state.dailyObjectives, today);
+  const { dailyStreak, activeDays, todayCredits } = homeHistoryFigures(
+    state.workouts ?? NO_ENTRIES,
+    state.meals ?? NO_ENTRIES,
+    state.creditLog ?? NO_ENTRIES,
+    today,
+  );
   const activeChallenge =
     (state.challenges ?? []).find((c) => c.id === state.activeChallengeId) ?? null;
 
-  useWidgetFeed(dailyStreak, state.user?.name, state.activeChallengeId, activeChallenge);
+  useWidgetFeed(dailyStreak, state.userName, state.activeChallengeId, activeChallenge);
 
   const tasks = buildHomeTaskList({
     flags,
@@ -76,7 +96,6 @@ export function HomeTab({
     goalImage: state.goalImage,
     now: now.getTime(),
   });
-  const activeDays = weekActiveDays(workouts, meals, now);
 
   return (
     <div className="home-tab">
@@ -98,7 +117,7 @@ export function HomeTab({
       <div className="home-tiles">
         <BalanceTile
           credits={state.credits ?? 0}
-          today={todaysCredits(state.creditLog ?? [], now)}
+          today={todayCredits}
           onInfo={() => setCreditsOpen(true)}
         />
         <LevelTile xp={state.xp ?? 0} onOpen={onLevelClick} />
@@ -116,7 +135,7 @@ export function HomeTab({
       </Suspense>
     </div>
   );
-}
+});
 
 function ChallengeStrip({
   challenge,

@@ -1,13 +1,14 @@
-// The home tab's figures, computed from the store on every draw.
+// The home tab's figures; those over the whole history are computed once per change of it.
 
 import { roundHalfUp } from "../../../domain/numbers";
 import { toDayKey } from "../../core/dates/dayKey";
 import { daysUntil } from "../../core/dates/daysUntil";
 import { addCalendarDays } from "../../core/dates/localDay";
-import { getWeekStart } from "../../core/dates/streaks";
+import { computeDailyStreak, getWeekStart } from "../../core/dates/streaks";
 import { weekdayIndexOf } from "../../core/dates/weekday";
 import { DEFAULT_STEP_GOAL } from "../../core/store/initialState";
-import type { Challenge, CreditLogEntry } from "../../core/store/types";
+import type { Challenge, CreditLogEntry, MealEntry, WorkoutEntry } from "../../core/store/types";
+import { memoLast } from "../../core/util/memoLast";
 
 /** The step goal in use: a missing, zero or negative goal counts as the default. */
 export function effectiveStepGoal(stepGoal: number | null | undefined): number {
@@ -82,3 +83,30 @@ export function challengeDaysLeft(challenge: Pick<Challenge, "date">, now: Date 
 
 /** The strip's dot is red in the last week (1 to 7 days left), orange otherwise. */
 export const isFinalWeek = (days: number) => days >= 1 && days <= 7;
+
+export interface HistoryFigures {
+  dailyStreak: number;
+  /** This week's days, Monday first: whether a workout or a meal falls on it. */
+  activeDays: boolean[];
+  todayCredits: number;
+}
+
+/**
+ * The figures over years of workouts, meals and credits: computed again only when one of the
+ * lists or the day (`dayKey`, today's key) changed, not on every draw of the tab.
+ */
+export const homeHistoryFigures = memoLast(
+  (
+    workouts: readonly WorkoutEntry[],
+    meals: readonly MealEntry[],
+    creditLog: readonly CreditLogEntry[],
+    _dayKey: string,
+  ): HistoryFigures => {
+    const now = new Date();
+    return {
+      dailyStreak: computeDailyStreak(workouts as WorkoutEntry[], meals as MealEntry[], now),
+      activeDays: weekActiveDays(workouts, meals, now),
+      todayCredits: todaysCredits(creditLog, now),
+    };
+  },
+);

@@ -1,8 +1,10 @@
 import { ChevronRight, Lock, Trophy, Zap } from "lucide-react";
 import { useId } from "react";
-import { getStore } from "../../core/store/StoreProvider";
+import { shallowEqual, useStoreSelector } from "../../core/store/StoreProvider";
+import type { StoreState } from "../../core/store/types";
 import { SheetCloseButton } from "../../core/ui/BottomSheet";
 import { ModalDialog } from "../../core/ui/ModalDialog";
+import { formatCount } from "../../core/util/formatCount";
 import "./LevelsScreen.css";
 import { ScrollRegion } from "../../core/ui/ScrollRegion";
 import {
@@ -20,11 +22,17 @@ export interface LevelsScreenProps {
 
 const MEDALS = ["🥇", "🥈", "🥉"];
 const RECENT_ENTRIES = 15;
-const formatCount = (n: number) => new Intl.NumberFormat().format(n);
+
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readLevelsScreen = (s: StoreState) => ({
+  friends: s.friends,
+  xp: s.xp,
+  xpLog: s.xpLog,
+});
 
 /** The user's level, rank among friends, every level with its rewards and the recent XP. */
 export function LevelsScreen({ onClose, onOpenRanking }: LevelsScreenProps) {
-  const { state } = getStore();
+  const state = useStoreSelector(readLevelsScreen, shallowEqual);
   const titleId = useId();
 
   const xp = state.xp ?? 0;

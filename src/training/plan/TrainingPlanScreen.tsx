@@ -2,8 +2,8 @@
 import { CalendarDays, ChevronRight, Info } from "lucide-react";
 import { useEffect, useState } from "react";
 import { TODAY_WEEKDAY_INDEX } from "../../core/dates/weekday";
-import { getStore } from "../../core/store/StoreProvider";
-import type { PlanRef, TrainingPlan } from "../../core/store/types";
+import { shallowEqual, useStoreSelector } from "../../core/store/StoreProvider";
+import type { PlanRef, StoreState, TrainingPlan } from "../../core/store/types";
 import { FullScreenSheet } from "../../core/ui/FullScreenSheet";
 import { DEFAULT_TRAINING_WEEK } from "../../core/workouts/trainingWeek";
 import { FullPlanSheet } from "./FullPlanSheet";
@@ -30,12 +30,17 @@ export interface TrainingPlanScreenProps {
   todayIndex?: number;
 }
 
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readTrainingPlanScreen = (s: StoreState) => ({
+  trainingPlan: s.trainingPlan,
+});
+
 export function TrainingPlanScreen({
   onClose,
   onLogWorkout,
   todayIndex = TODAY_WEEKDAY_INDEX,
 }: TrainingPlanScreenProps) {
-  const { state } = getStore();
+  const state = useStoreSelector(readTrainingPlanScreen, shallowEqual);
   const plan = state.trainingPlan;
 
   useEffect(() => {

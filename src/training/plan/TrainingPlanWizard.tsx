@@ -1,7 +1,7 @@
 // The questionnaire that ends in a training plan.
 import { useId, useState } from "react";
-import { getStore } from "../../core/store/StoreProvider";
-import type { GoalRace, PaceObjective, TrainingPlan } from "../../core/store/types";
+import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
+import type { GoalRace, PaceObjective, StoreState, TrainingPlan } from "../../core/store/types";
 import { generateTrainingPlan, type RunningExperience } from "./generateTrainingPlan";
 import { PlanResultView } from "./PlanResultView";
 import {
@@ -60,13 +60,19 @@ function initialAnswers(
   };
 }
 
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readTrainingPlanWizard = (s: StoreState) => ({
+  user: s.user,
+});
+
 export function TrainingPlanWizard({
   onClose,
   challengeGoalKm = null,
   challengePaceObj = null,
   challengeEndDate = null,
 }: TrainingPlanWizardProps) {
-  const { state, dispatch } = getStore();
+  const state = useStoreSelector(readTrainingPlanWizard, shallowEqual);
+  const dispatch = useDispatch();
   const challengeMode = challengeGoalKm !== null && challengeGoalKm !== undefined;
   const [steps] = useState(() =>
     wizardSteps(!isProfileComplete(profileFormOf(state.user)), challengeMode),

@@ -1,8 +1,8 @@
 import { Check, Lock } from "lucide-react";
 import { useId, useMemo, useState } from "react";
 import { computeWeeklyStreak, countWeekActivity } from "../../core/dates/streaks";
-import { getStore } from "../../core/store/StoreProvider";
-import type { StreakRequirements } from "../../core/store/types";
+import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
+import type { StoreState, StreakRequirements } from "../../core/store/types";
 import { isStreakLocked } from "../tasks/dailyTasks";
 import { formatLongDate } from "./formatLongDate";
 import { RequirementStepperRow } from "./RequirementStepperRow";
@@ -62,9 +62,19 @@ const ROWS: ReadonlyArray<{
   },
 ];
 
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readStreakRequirementsSheet = (s: StoreState) => ({
+  mealLog: s.mealLog,
+  streakLockedUntil: s.streakLockedUntil,
+  streakRequirements: s.streakRequirements,
+  weightLog: s.weightLog,
+  workoutHistory: s.workoutHistory,
+});
+
 /** The weekly minimums of the streak, and a lock that keeps them until a chosen date. */
 export function StreakRequirementsSheet({ onClose }: StreakRequirementsSheetProps) {
-  const { state, dispatch } = getStore();
+  const state = useStoreSelector(readStreakRequirementsSheet, shallowEqual);
+  const dispatch = useDispatch();
   const dateId = useId();
   // Taken once, when the sheet opens.
   const [openedAt] = useState(() => Date.now());

@@ -1,6 +1,6 @@
 import { Check } from "lucide-react";
 import { useId } from "react";
-import { getStore } from "../../core/store/StoreProvider";
+import { useDispatch } from "../../core/store/StoreProvider";
 import { formatFixed } from "../../core/util/formatFixed";
 import { type DailyTask, type DailyTaskNav, taskCreditAmount } from "./dailyTasks";
 import "./DailyTasksCard.css";
@@ -16,7 +16,7 @@ export interface DailyTasksCardProps {
 
 /** "Desafíos de hoy": a done task ignores taps; the others mark, open a sheet or a screen. */
 export function DailyTasksCard({ tasks, onOpenStreak, onTaskAction }: DailyTasksCardProps) {
-  const { dispatch } = getStore();
+  const dispatch = useDispatch();
   const headingId = useId();
   const done = tasks.filter((task) => task.done).length;
 

@@ -1,7 +1,7 @@
 // Reads a watch or app screenshot through the analysis service and hands its values on.
 import { Camera, Sparkles } from "lucide-react";
 import { useRef, useState } from "react";
-import { readImageFile } from "../../core/ui/readImageFile";
+import { screenshotForSending } from "./screenshotForSending";
 import {
   ANALYSIS_DONE,
   ANALYSIS_UNREACHABLE,
@@ -9,7 +9,12 @@ import {
   requestWorkoutAnalysis,
 } from "./workoutAnalysis";
 
-type Status = "idle" | "loading" | "done" | "error";
+type Status = "idle" | "preparing" | "reading" | "done" | "error";
+
+const STEPS = {
+  preparing: { step: 1, text: "preparando la imagen" },
+  reading: { step: 2, text: "extrayendo datos del entrenamiento" },
+} as const;
 
 export function PhotoAnalysisPanel({
   onExtracted,
@@ -19,19 +24,21 @@ export function PhotoAnalysisPanel({
   const [status, setStatus] = useState<Status>("idle");
   const [message, setMessage] = useState("");
   const input = useRef<HTMLInputElement>(null);
+  const step = status === "preparing" || status === "reading" ? STEPS[status] : null;
+  const busy = step !== null;
 
   const analyse = async (file: File) => {
-    setStatus("loading");
+    setStatus("preparing");
     setMessage("");
     let image: string;
     try {
-      // Sent whole: the service checks the size itself.
-      image = await readImageFile(file, Number.POSITIVE_INFINITY);
+      image = await screenshotForSending(file);
     } catch {
       setStatus("error");
       setMessage(ANALYSIS_UNREACHABLE);
       return;
     }
+    setStatus("reading");
     const outcome = await requestWorkoutAnalysis(image);
     if (outcome.ok) {
       onExtracted(outcome.data);
@@ -63,21 +70,29 @@ export function PhotoAnalysisPanel({
       <button
         type="button"
         className="photo-analysis__button"
-        disabled={status === "loading"}
-        aria-busy={status === "loading"}
+        disabled={busy}
+        aria-busy={busy}
         onClick={() => {
           setStatus("idle");
           input.current?.click();
         }}
       >
-        {status === "loading" ? (
+        {step ? (
           <>
             <span className="photo-analysis__tile" aria-hidden="true">
               <span className="photo-analysis__spinner">⟳</span>
             </span>
             <span className="photo-analysis__text">
               <span className="photo-analysis__title">Analizando imagen…</span>
-              <span className="photo-analysis__sub">Extrayendo datos del entrenamiento</span>
+              <span className="photo-analysis__sub">
+                Paso {step.step} de 2: {step.text}
+              </span>
+              <progress
+                className="photo-analysis__progress"
+                max={3}
+                value={step.step}
+                aria-label="Progreso del análisis"
+              />
             </span>
           </>
         ) : (

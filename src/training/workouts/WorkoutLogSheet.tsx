@@ -10,8 +10,8 @@ import {
   Timer,
 } from "lucide-react";
 import { useState } from "react";
-import { getStore } from "../../core/store/StoreProvider";
-import type { PlanRef, WorkoutDraft } from "../../core/store/types";
+import { shallowEqual, useDispatch, useStoreSelector } from "../../core/store/StoreProvider";
+import type { PlanRef, StoreState, WorkoutDraft } from "../../core/store/types";
 import { FullScreenSheet } from "../../core/ui/FullScreenSheet";
 import { DEFAULT_TRAINING_WEEK } from "../../core/workouts/trainingWeek";
 import { CapabilityTestView } from "../capabilityTests/CapabilityTestView";
@@ -54,6 +54,11 @@ export interface WorkoutLogSheetProps {
   onStartLive?: () => void;
 }
 
+/** What the screen reads of the store: it redraws only when one of these changes. */
+const readWorkoutLogSheet = (s: StoreState) => ({
+  trainingPlan: s.trainingPlan,
+});
+
 export function WorkoutLogSheet({
   onClose,
   initialPlanRef = null,
@@ -61,7 +66,8 @@ export function WorkoutLogSheet({
   initialTestKey = null,
   onStartLive,
 }: WorkoutLogSheetProps) {
-  const { state, dispatch } = getStore();
+  const state = useStoreSelector(readWorkoutLogSheet, shallowEqual);
+  const dispatch = useDispatch();
   const plan = state.trainingPlan;
   const week = plan?.currentWeek || 1;
   const [opening] = useState(() => openLogSheet({ initialPlanRef, initialView, initialTestKey }));

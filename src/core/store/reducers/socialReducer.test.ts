@@ -8,7 +8,8 @@ import {
   USER,
   workoutDraft,
 } from "../../../test/storeFixtures";
-import { MOCK_FRIENDS, MOCK_INVITATIONS, MOCK_PUBLIC_CHALLENGES } from "../../seed/seedData";
+import { MOCK_PUBLIC_CHALLENGES } from "../../seed/publicChallengesSeed";
+import { MOCK_FRIENDS, MOCK_INVITATIONS } from "../../seed/seedData";
 import type { StoreAction } from "../actions";
 import type { Challenge, ChallengeMember, StoreState, TeamChatMessage } from "../types";
 

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEventBase from "@testing-library/user-event";
 import { createStore, keys } from "idb-keyval";
 import { describe, expect, it, vi } from "vitest";
+import { loadLanguage } from "../../core/i18n/getTranslator";
 import { getMediaBlob, isMediaRef } from "../../core/media/mediaStore";
 import type { StoreState, TeamChatMessage } from "../../core/store/types";
 import { pinClock } from "../../test/pinClock";
@@ -139,6 +140,7 @@ describe("logging a meal", () => {
   });
 
   it("writes the card in English, leaves empty calories empty and posts nothing without a challenge", async () => {
+    await loadLanguage("en");
     const english = open(joined({ language: "en" }));
     await userEvent.click(screen.getByRole("button", { name: /Meal/ }));
     await userEvent.type(screen.getByLabelText("What did you eat?"), "Paella");

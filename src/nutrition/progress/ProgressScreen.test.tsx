@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { loadLanguage } from "../../core/i18n/getTranslator";
 import type { StoreState } from "../../core/store/types";
 import { pinClock } from "../../test/pinClock";
 import { renderWithStore, signedInState, TEST_USER } from "../../test/renderWithStore";
@@ -187,7 +188,8 @@ describe("ProgressScreen with a history", () => {
     expect(onOpenGoalImage).toHaveBeenCalled();
   });
 
-  it("follows the language for the translated texts", () => {
+  it("follows the language for the translated texts", async () => {
+    await loadLanguage("en");
     draw({ ...state, language: "en" });
     expect(tile("TOTAL KM")).toHaveTextContent("15.5");
     expect(screen.getByRole("button", { name: /Longest streak/ })).toHaveTextContent("3 days");

@@ -2,28 +2,21 @@
 // and its worker on the real server, in a browser profile that lets workers run.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { chromiumPath, newPage, openWorkoutLog, seedSavedState, useAppAndBrowser } from "./harness";
-
-const USER = {
-  id: "google-1766995200000",
-  dbId: null,
-  name: "Marta Vidal",
-  username: "marta",
-  email: "marta@example.com",
-  kmTotal: 0,
-  weight: 61,
-  age: 33,
-  sex: "Mujer",
-  height: 166,
-  level: "Intermedio",
-};
+import {
+  chromiumPath,
+  newPage,
+  openWorkoutLog,
+  RUNNER,
+  seedSavedState,
+  useAppAndBrowser,
+} from "./harness";
 
 /** Opens the app online and waits until its worker controls the page with the build kept. */
 async function openWithWorker(
   run: ReturnType<typeof useAppAndBrowser>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await newPage(run.browser, { serviceWorkers: "allow" });
-  await seedSavedState(opened.context, { user: USER });
+  await seedSavedState(opened.context, { user: RUNNER });
   await opened.page.goto(run.app.url);
   await opened.page.evaluate(async () => {
     await navigator.serviceWorker.ready;

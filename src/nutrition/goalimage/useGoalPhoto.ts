@@ -1,31 +1,11 @@
-// The current photo of the wizard. It is stored when picked (downscaled), so the wizard holds
-// only its reference and reads it back for the request; the photo is never kept past the
-// wizard, so one removed, replaced or left behind is deleted.
-import { useCallback, useEffect, useRef, useState } from "react";
-import { deleteMedia, readMediaDataUrl } from "../../core/media/mediaStore";
-import { storePicture } from "../../core/media/storePicture";
+// The current photo of the wizard: it holds only its reference and reads it back for the request;
+// the photo is never kept past the wizard.
+import { useCallback } from "react";
+import { useHeldPicture } from "../../core/media/useHeldPicture";
 import { GOAL_IMAGE_TEXTS, GOAL_PHOTO_LIMIT } from "./goalImageRules";
 
 export function useGoalPhoto(onError: (text: string) => void) {
-  const [photo, setPhoto] = useState<string | null>(null);
-  const current = useRef<string | null>(null);
-  const mounted = useRef(true);
-
-  const hold = useCallback((ref: string | null) => {
-    const previous = current.current;
-    current.current = ref;
-    setPhoto(ref);
-    if (previous && previous !== ref) void deleteMedia(previous);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (current.current) void deleteMedia(current.current);
-      current.current = null;
-    };
-  }, []);
+  const { picture: photo, store, remove, read, isOpen } = useHeldPicture();
 
   const pick = useCallback(
     async (file: File) => {
@@ -36,20 +16,13 @@ export function useGoalPhoto(onError: (text: string) => void) {
       }
       onError("");
       try {
-        const ref = await storePicture(file);
-        if (mounted.current) hold(ref);
-        else void deleteMedia(ref);
+        await store(file);
       } catch (failure) {
-        if (mounted.current) onError(failure instanceof Error ? failure.message : "");
+        if (isOpen()) onError(failure instanceof Error ? failure.message : "");
       }
     },
-    [hold, onError],
+    [store, isOpen, onError],
   );
-
-  const remove = useCallback(() => hold(null), [hold]);
-
-  /** The photo as the request sends it, or null without one. */
-  const read = useCallback(() => readMediaDataUrl(current.current), []);
 
   return { photo, pick, remove, read };
 }

@@ -1,7 +1,16 @@
 // The signed-in frame: header, the active tab's area, the tab bar with the log button, and
 // every overlay the tabs, the header or a store field can open.
 import { Bell, CircleHelp, type LucideIcon, Plus, Search } from "lucide-react";
-import { memo, type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { getTranslator } from "../core/i18n/getTranslator";
 import { MediaImage } from "../core/media/MediaImage";
 import {
@@ -96,13 +105,16 @@ interface MainAreaProps {
 const MainArea = memo(function MainArea(props: MainAreaProps) {
   const ref = useRef<HTMLElement>(null);
   usePageFocus(ref);
+  // The tab bar answers the tap in its own frame; the new tab is drawn after it in slices that
+  // leave the page responsive, and one whose code is still loading keeps the last tab in place.
+  const activeTab = useDeferredValue(props.activeTab);
   return (
     <main
       ref={ref}
       tabIndex={-1}
-      className={props.activeTab === "chats" ? "app-main app-main--fill" : "app-main"}
+      className={activeTab === "chats" ? "app-main app-main--fill" : "app-main"}
     >
-      <TabContent {...props} />
+      <TabContent {...props} activeTab={activeTab} />
     </main>
   );
 });

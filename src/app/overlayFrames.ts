@@ -20,10 +20,16 @@ export const SCREEN_FRAMES: Partial<Record<ShellScreenName, SheetFrame>> = {
   FriendSearchSheet: "bottom",
 };
 
-/** Reached by one tap from the home tab: the log menu and log sheet, a new challenge, the inbox. */
+/**
+ * Reached by one tap from the home tab: the log menu and log sheet, a new challenge, the inbox,
+ * then the other tabs, so a tab switch does not wait for its code.
+ */
 export const PREFETCHED_SCREENS: ShellScreenName[] = [
   "LogMenuSheet",
   "WorkoutLogSheet",
   "CreateChallengeSheet",
   "NotificationsSheet",
+  "ChatsScreen",
+  "ChallengesTab",
+  "ProgressScreen",
 ];

@@ -1,9 +1,8 @@
 // The home tab's figures; those over the whole history are computed once per change of it.
 
 import { roundHalfUp } from "../../../domain/numbers";
-import { toDayKey } from "../../core/dates/dayKey";
 import { daysUntil } from "../../core/dates/daysUntil";
-import { addCalendarDays } from "../../core/dates/localDay";
+import { addCalendarDays, startOfLocalDay } from "../../core/dates/localDay";
 import { computeDailyStreak, getWeekStart } from "../../core/dates/streaks";
 import { weekdayIndexOf } from "../../core/dates/weekday";
 import { DEFAULT_STEP_GOAL } from "../../core/store/initialState";
@@ -39,19 +38,30 @@ interface Dated {
   date: string;
 }
 
+/** Local midnights from `first` on, one more than `days`: day i runs from [i] up to [i + 1]. */
+function dayBounds(first: Date, days: number): number[] {
+  return Array.from({ length: days + 1 }, (_, i) => addCalendarDays(first, i).getTime());
+}
+
 /** For each day of this week, Monday first: whether a workout or a meal falls on it. */
 export function weekActiveDays(
   workouts: readonly Dated[] = [],
   meals: readonly Dated[] = [],
   now: Date = new Date(),
 ): boolean[] {
-  const days = new Set<string>();
-  for (const entry of [...workouts, ...meals]) {
-    const t = Date.parse(entry.date);
-    if (Number.isFinite(t)) days.add(toDayKey(new Date(t)));
+  // Compared as times against the week's midnights: no date text made per record of the history.
+  const bounds = dayBounds(getWeekStart(0, now), 7);
+  const active = Array.from({ length: 7 }, () => false);
+  for (const list of [workouts, meals]) {
+    for (const entry of list) {
+      const t = Date.parse(entry.date);
+      if (!(t >= (bounds[0] as number) && t < (bounds[7] as number))) continue;
+      let day = 0;
+      while (t >= (bounds[day + 1] as number)) day += 1;
+      active[day] = true;
+    }
   }
-  const monday = getWeekStart(0, now);
-  return Array.from({ length: 7 }, (_, i) => days.has(toDayKey(addCalendarDays(monday, i))));
+  return active;
 }
 
 /** Monday 0 … Sunday 6. */
@@ -65,13 +75,11 @@ export function todaysCredits(
   creditLog: readonly CreditLogEntry[] = [],
   now: Date = new Date(),
 ): number {
-  const today = toDayKey(now);
+  const [start, end] = dayBounds(startOfLocalDay(now), 1) as [number, number];
   let sum = 0;
   for (const entry of creditLog) {
     const t = Date.parse(entry.date);
-    if (Number.isFinite(t) && toDayKey(new Date(t)) === today && Number.isFinite(entry.amount)) {
-      sum += entry.amount;
-    }
+    if (t >= start && t < end && Number.isFinite(entry.amount)) sum += entry.amount;
   }
   return roundHalfUp(sum, 2);
 }

@@ -35,10 +35,11 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: ()
     if (!dialog) return;
     const active = document.activeElement;
     const previous = active instanceof HTMLElement && active !== document.body ? active : null;
-    const unregister = registerDialog(dialog);
-    if (topDialog() === dialog && !dialog.contains(document.activeElement)) {
-      dialog.focus({ preventScroll: true });
-    }
+    const unregister = registerDialog(dialog, () => {
+      if (topDialog() === dialog && !dialog.contains(document.activeElement)) {
+        dialog.focus({ preventScroll: true });
+      }
+    });
     const stopWatching = watchViewChanges(dialog, {
       isActive: () => topDialog() === dialog,
       label: () => labelOf(dialog),

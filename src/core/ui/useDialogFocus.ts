@@ -23,16 +23,22 @@ function landAfterClose(): void {
  * Modal focus for a dialog: focus moves into it on open, Tab cycles inside it, Escape asks to
  * close, a change of view moves focus to the new view's heading, the page behind the top dialog
  * is inert, and focus returns to where it was when the dialog goes.
- * The latest `onEscape` is used, so a new callback on each draw never moves the focus.
+ * The latest `onEscape` is used, so a new callback on each draw never moves the focus. While
+ * `ready` is false (the content is not drawn yet) none of this has started.
  */
-export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: () => void): void {
+export function useDialogFocus(
+  ref: RefObject<HTMLElement | null>,
+  onEscape?: () => void,
+  ready = true,
+): void {
   const latestEscape = useRef(onEscape);
   latestEscape.current = onEscape;
 
-  // In the commit itself, so a key pressed the moment the dialog shows already reaches it.
+  // In the commit itself, so a key pressed the moment the dialog shows already reaches it; a
+  // dialog whose content is still to come waits for it, so focus moves in once.
   useLayoutEffect(() => {
     const dialog = ref.current;
-    if (!dialog) return;
+    if (!dialog || !ready) return;
     const active = document.activeElement;
     const previous = active instanceof HTMLElement && active !== document.body ? active : null;
     const unregister = registerDialog(dialog, () => {
@@ -82,5 +88,5 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: ()
         landAfterClose();
       }
     };
-  }, [ref]);
+  }, [ref, ready]);
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { sql } from "kysely";
 import { z } from "zod";
+import { FEEDBACK_TEXT_MAX } from "../../domain/feedback";
 import { optionalAccount } from "../access";
 import { toInstant } from "../db/time";
 import { ApiError, parseWithAsync } from "../http/errors";
@@ -12,7 +13,7 @@ export const BUG_CATEGORY_VALUES = ["ui", "steps", "chat", "plan", "reto", "othe
 
 const FeedbackBody = z.object({
   kind: z.enum(["suggestion", "bug"]),
-  text: z.string().max(5000),
+  text: z.string().max(FEEDBACK_TEXT_MAX),
   category: z.enum(BUG_CATEGORY_VALUES).nullish(),
   screenshot: pictureField(PHOTO_BODY_LIMIT).nullish(),
 });

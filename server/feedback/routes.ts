@@ -1,15 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import { sql } from "kysely";
 import { z } from "zod";
-import { FEEDBACK_TEXT_MAX } from "../../domain/feedback";
+import { BUG_CATEGORY_VALUES, FEEDBACK_TEXT_MAX } from "../../domain/feedback";
 import { optionalAccount } from "../access";
 import { toInstant } from "../db/time";
 import { ApiError, parseWithAsync } from "../http/errors";
 import { PHOTO_BODY_LIMIT } from "../http/limits";
 import { DAY_MS, HOUR_MS, perAddress, spend } from "../http/rateLimit";
 import { pictureField } from "../media/pictures";
-
-export const BUG_CATEGORY_VALUES = ["ui", "steps", "chat", "plan", "reto", "other"] as const;
 
 const FeedbackBody = z.object({
   kind: z.enum(["suggestion", "bug"]),

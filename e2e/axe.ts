@@ -10,15 +10,8 @@ const BLOCKING = new Set(["serious", "critical"]);
 /** Rules that fail whatever impact axe gives them: a viewport that blocks zoom. */
 const ALWAYS_BLOCKING = new Set(["meta-viewport"]);
 
-export interface AxeScope {
-  /** A CSS selector to check instead of the whole page (the top sheet, say). */
-  include?: string;
-}
-
-async function findings(page: Page, scope: AxeScope): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
-  if (scope.include) builder = builder.include(scope.include);
-  const { violations } = await builder.analyze();
+async function findings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   return violations
     .filter((v) => BLOCKING.has(v.impact ?? "") || ALWAYS_BLOCKING.has(v.id))
     .map(
@@ -50,15 +43,15 @@ async function setDarkTheme(page: Page, on: boolean) {
 }
 
 /**
- * No serious or critical finding on what the page shows now, in the light and the dark theme
+ * No serious or critical finding anywhere on what the page shows now, in the light and the dark theme
  * (the theme the page was in is restored after).
  */
-export async function expectAccessible(page: Page, where: string, scope: AxeScope = {}) {
+export async function expectAccessible(page: Page, where: string) {
   const wasDark = await page.evaluate(() => document.documentElement.classList.contains("dark"));
   const report: string[] = [];
   for (const dark of [false, true]) {
     await setDarkTheme(page, dark);
-    const found = await findings(page, scope);
+    const found = await findings(page);
     if (found.length > 0)
       report.push(`${where} (${dark ? "dark" : "light"}):\n${found.join("\n")}`);
   }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { sql } from "kysely";
 import { z } from "zod";
+import { BUG_CATEGORY_VALUES, FEEDBACK_TEXT_MAX } from "../../domain/feedback";
 import { optionalAccount } from "../access";
 import { toInstant } from "../db/time";
 import { ApiError, parseWithAsync } from "../http/errors";
@@ -8,11 +9,9 @@ import { PHOTO_BODY_LIMIT } from "../http/limits";
 import { DAY_MS, HOUR_MS, perAddress, spend } from "../http/rateLimit";
 import { pictureField } from "../media/pictures";
 
-export const BUG_CATEGORY_VALUES = ["ui", "steps", "chat", "plan", "reto", "other"] as const;
-
 const FeedbackBody = z.object({
   kind: z.enum(["suggestion", "bug"]),
-  text: z.string().max(5000),
+  text: z.string().max(FEEDBACK_TEXT_MAX),
   category: z.enum(BUG_CATEGORY_VALUES).nullish(),
   screenshot: pictureField(PHOTO_BODY_LIMIT).nullish(),
 });

@@ -1,6 +1,7 @@
 import { act, renderHook, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FEEDBACK_TEXT_MAX } from "../../../domain/feedback";
 import { renderWithStore, signedInState } from "../../test/renderWithStore";
 import { setAuthToken } from "../backend/token";
 import { getMediaBlob, putMedia } from "../media/mediaStore";
@@ -68,6 +69,15 @@ describe("the questions", () => {
 });
 
 describe("the forms", () => {
+  it("stops a pasted text at the length the service keeps", async () => {
+    const { user } = open();
+    await user.click(tab("Sugerencia"));
+    const text = screen.getByLabelText(/¿Tienes una idea/);
+    await user.click(text);
+    await user.paste("a".repeat(FEEDBACK_TEXT_MAX + 20));
+    expect(text).toHaveValue("a".repeat(FEEDBACK_TEXT_MAX));
+  });
+
   it("keeps Enviar off for blanks and keeps each tab's text while switching", async () => {
     const { user } = open();
     await user.click(tab("Sugerencia"));

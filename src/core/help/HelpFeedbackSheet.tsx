@@ -15,6 +15,7 @@ import { BottomSheet, SheetCloseButton } from "../ui/BottomSheet";
 import { ScrollRegion } from "../ui/ScrollRegion";
 import { onTabListKeyDown } from "../ui/tabListKeys";
 import "./HelpFeedbackSheet.css";
+import { FEEDBACK_TEXT_MAX } from "../../../domain/feedback";
 import { BUG_CATEGORIES, FAQ_ENTRIES } from "./helpContent";
 import { ScreenshotAttachField } from "./ScreenshotAttachField";
 import { canSend, type FeedbackKind, useFeedbackForm } from "./useFeedbackForm";
@@ -140,6 +141,7 @@ function FeedbackFormView({
         id={`${ids}-text`}
         className="feedback-form__text"
         rows={bug ? 4 : 5}
+        maxLength={FEEDBACK_TEXT_MAX}
         placeholder={t(bug ? "feedback.bugPlaceholder" : "feedback.placeholder")}
         value={form.text}
         onChange={(e) => state.setText(e.target.value)}

@@ -1,4 +1,5 @@
 // The help sheet's fixed Spanish texts: the questions and the bug categories.
+import { BUG_CATEGORY_VALUES, type BugCategory } from "../../../domain/feedback";
 
 export const FAQ_ENTRIES = [
   {
@@ -27,13 +28,16 @@ export const FAQ_ENTRIES = [
   },
 ] as const;
 
-export const BUG_CATEGORIES = [
-  { value: "ui", label: "Interfaz visual" },
-  { value: "steps", label: "Contador de pasos" },
-  { value: "chat", label: "Chat / Mensajes" },
-  { value: "plan", label: "Plan de entrenamiento" },
-  { value: "reto", label: "Retos" },
-  { value: "other", label: "Otro" },
-] as const;
+const BUG_CATEGORY_LABELS: Record<BugCategory, string> = {
+  ui: "Interfaz visual",
+  steps: "Contador de pasos",
+  chat: "Chat / Mensajes",
+  plan: "Plan de entrenamiento",
+  reto: "Retos",
+  other: "Otro",
+};
 
-export type BugCategory = (typeof BUG_CATEGORIES)[number]["value"];
+export const BUG_CATEGORIES = BUG_CATEGORY_VALUES.map((value) => ({
+  value,
+  label: BUG_CATEGORY_LABELS[value],
+}));

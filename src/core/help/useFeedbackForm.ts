@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
+import type { BugCategory } from "../../../domain/feedback";
 import { CONNECTION_FAILED } from "../auth/authRules";
 import { backendApi, type FeedbackPostBody } from "../backend/api";
 import { ApiRequestError } from "../backend/request";
 import { deleteMedia, readMediaDataUrl } from "../media/mediaStore";
-import type { BugCategory } from "./helpContent";
 import type { Screenshot } from "./ScreenshotAttachField";
 
 export const THANKS_MS = 3000;

@@ -19,12 +19,19 @@ function landAfterClose(): void {
   if (page) focusElement(page);
 }
 
+/** Focus into the dialog, when it is the top one and focus is not inside it already. */
+function focusInto(dialog: HTMLElement): void {
+  if (topDialog() === dialog && !dialog.contains(document.activeElement)) {
+    dialog.focus({ preventScroll: true });
+  }
+}
+
 /**
  * Modal focus for a dialog: focus moves into it on open, Tab cycles inside it, Escape asks to
  * close, a change of view moves focus to the new view's heading, the page behind the top dialog
  * is inert, and focus returns to where it was when the dialog goes.
  * The latest `onEscape` is used, so a new callback on each draw never moves the focus. While
- * `ready` is false (the content is not drawn yet) none of this has started.
+ * `ready` is false (the content is not drawn yet) the dialog is open but focus stays put.
  */
 export function useDialogFocus(
   ref: RefObject<HTMLElement | null>,
@@ -34,24 +41,24 @@ export function useDialogFocus(
   const latestEscape = useRef(onEscape);
   latestEscape.current = onEscape;
 
-  // In the commit itself, so a key pressed the moment the dialog shows already reaches it; a
-  // dialog whose content is still to come waits for it, so focus moves in once.
+  const readyNow = useRef(ready);
+  readyNow.current = ready;
+
+  // In the commit itself, so a key pressed the moment the dialog shows already reaches it, and
+  // the page behind is inert from the first frame. A dialog whose content is still to come
+  // takes the focus once it is there, so focus moves in once.
   useLayoutEffect(() => {
     const dialog = ref.current;
-    if (!dialog || !ready) return;
+    if (!dialog) return;
     const active = document.activeElement;
     const previous = active instanceof HTMLElement && active !== document.body ? active : null;
     const unregister = registerDialog(dialog, () => {
-      if (topDialog() === dialog && !dialog.contains(document.activeElement)) {
-        dialog.focus({ preventScroll: true });
-      }
-    });
-    const stopWatching = watchViewChanges(dialog, {
-      isActive: () => topDialog() === dialog,
-      label: () => labelOf(dialog),
+      if (readyNow.current) focusInto(dialog);
     });
 
     const onKeyDown = (event: KeyboardEvent) => {
+      // A key still reaching a dialog below one just opened is the top one's.
+      if (topDialog() !== dialog) return;
       if (event.key === "Escape" && latestEscape.current) {
         event.stopPropagation();
         latestEscape.current();
@@ -77,7 +84,6 @@ export function useDialogFocus(
     dialog.addEventListener("keydown", onKeyDown);
     return () => {
       dialog.removeEventListener("keydown", onKeyDown);
-      stopWatching();
       // Only the dialog holding the focus hands it back; one closing below the top leaves it.
       const heldFocus = dialog.contains(document.activeElement) || focusIsLost();
       unregister();
@@ -88,5 +94,15 @@ export function useDialogFocus(
         landAfterClose();
       }
     };
+  }, [ref]);
+
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog || !ready) return;
+    focusInto(dialog);
+    return watchViewChanges(dialog, {
+      isActive: () => topDialog() === dialog,
+      label: () => labelOf(dialog),
+    });
   }, [ref, ready]);
 }

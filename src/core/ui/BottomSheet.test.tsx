@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BottomSheet, SheetCloseButton } from "./BottomSheet";
 import { closesOnRelease } from "./sheetDragRules";
@@ -104,6 +104,38 @@ describe("dragging a bottom sheet by its handle", () => {
       </BottomSheet>,
     );
     expect(grab()).toBeNull();
+  });
+});
+
+/** A field that takes the focus when it is drawn, as a form's first field may. */
+function FocusedField() {
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return <input ref={ref} aria-label="Km" />;
+}
+
+describe("opening a bottom sheet", () => {
+  // The body is drawn after the frame: focus must move in once, after it, not follow the title.
+  it.each([
+    ["the dialog itself", null, () => screen.getByRole("dialog")],
+    ["a field its body focuses", <FocusedField key="f" />, () => screen.getByLabelText("Km")],
+  ])("gives the focus to %s and back to the opener on closing", async (_, extra, focused) => {
+    const opener = document.createElement("button");
+    document.body.append(opener);
+    opener.focus();
+    const { unmount } = render(
+      <BottomSheet labelledBy="t" onClose={() => {}}>
+        <h2 id="t">Registrar</h2>
+        {extra}
+      </BottomSheet>,
+    );
+    expect(screen.getByRole("dialog", { name: "Registrar" })).toBeInTheDocument();
+    // The dialog hears of its changes of view a moment later.
+    await act(async () => {});
+    expect(focused()).toHaveFocus();
+    unmount();
+    expect(opener).toHaveFocus();
+    opener.remove();
   });
 });
 

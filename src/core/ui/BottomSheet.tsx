@@ -3,6 +3,7 @@ import "./BottomSheet.css";
 import { ModalDialog } from "./ModalDialog";
 import { prefersReducedMotion } from "./motion";
 import { closesOnRelease, dragOffset } from "./sheetDragRules";
+import { useBodyAfterFrame } from "./useBodyAfterFrame";
 
 export interface BottomSheetProps {
   onClose: () => void;
@@ -99,6 +100,7 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const { frame, handlers } = useHandleDrag(onClose);
+  const bodyDrawn = useBodyAfterFrame();
   return (
     <div
       ref={frame}
@@ -115,13 +117,14 @@ export function BottomSheet({
         style={{ maxHeight: `min(${maxHeight}, calc(100% - var(--safe-top)))` }}
         labelledBy={labelledBy}
         onClose={onClose}
+        ready={bodyDrawn}
       >
         {handle ? (
           <div className="bottom-sheet__grab" aria-hidden="true" {...handlers}>
             <div className="bottom-sheet__handle" />
           </div>
         ) : null}
-        {children}
+        {bodyDrawn ? children : null}
       </ModalDialog>
     </div>
   );

@@ -2,6 +2,7 @@ import { type ReactNode, useId } from "react";
 import "./FullScreenSheet.css";
 import { ModalDialog } from "./ModalDialog";
 import { ScrollRegion } from "./ScrollRegion";
+import { useBodyAfterFrame } from "./useBodyAfterFrame";
 
 export interface FullScreenSheetProps {
   onClose: () => void;
@@ -13,8 +14,9 @@ export interface FullScreenSheetProps {
 /** The frame of the screens that take the whole app frame. */
 export function FullScreenSheet({ onClose, title, subtitle, children }: FullScreenSheetProps) {
   const titleId = useId();
+  const bodyDrawn = useBodyAfterFrame();
   return (
-    <ModalDialog className="fs-sheet" labelledBy={titleId} onClose={onClose}>
+    <ModalDialog className="fs-sheet" labelledBy={titleId} onClose={onClose} ready={bodyDrawn}>
       <header className="fs-sheet__header">
         <div className="fs-sheet__titles">
           {subtitle ? <p className="fs-sheet__subtitle">{subtitle}</p> : null}
@@ -26,7 +28,7 @@ export function FullScreenSheet({ onClose, title, subtitle, children }: FullScre
           <span aria-hidden="true">✕</span>
         </button>
       </header>
-      <ScrollRegion className="fs-sheet__body">{children}</ScrollRegion>
+      <ScrollRegion className="fs-sheet__body">{bodyDrawn ? children : null}</ScrollRegion>
     </ModalDialog>
   );
 }

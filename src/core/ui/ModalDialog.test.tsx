@@ -158,6 +158,18 @@ describe("the page behind the top dialog", () => {
     ).not.toBeNull();
     expect(open).toHaveFocus();
   });
+
+  it("lets a key that still reaches a sheet below the top one close nothing", () => {
+    render(<Page />);
+    fireEvent.click(screen.getByRole("button", { name: "Abrir reto" }));
+    fireEvent.click(screen.getByRole("button", { name: "Invitar" }));
+    // As while the top sheet's body is still being drawn and the focus is not in it yet.
+    fireEvent.keyDown(panelOf("Reto"), { key: "Escape" });
+    expect(panelOf("Invitar amigos")).toBeInTheDocument();
+    fireEvent.keyDown(panelOf("Invitar amigos"), { key: "Escape" });
+    expect(screen.queryByRole("dialog", { name: "Invitar amigos" })).toBeNull();
+    expect(panelOf("Reto")).toBeInTheDocument();
+  });
 });
 
 /** A page area whose opener goes away while the sheet it opened is up (a detail left for a plan). */

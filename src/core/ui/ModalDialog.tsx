@@ -8,13 +8,22 @@ export interface ModalDialogProps {
   /** Called on Escape. */
   onClose: () => void;
   style?: CSSProperties;
+  /** False while the content is not drawn yet: focus moves in once it is. */
+  ready?: boolean;
   children: ReactNode;
 }
 
 /** The dialog element of every sheet and modal: focus moves in, Tab stays inside, Escape closes. */
-export function ModalDialog({ className, labelledBy, onClose, style, children }: ModalDialogProps) {
+export function ModalDialog({
+  className,
+  labelledBy,
+  onClose,
+  style,
+  ready = true,
+  children,
+}: ModalDialogProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useDialogFocus(ref, onClose);
+  useDialogFocus(ref, onClose, ready);
   return (
     <div
       ref={ref}

@@ -4,8 +4,11 @@
 interface OpenDialog {
   element: HTMLElement;
   order: number;
-  /** Read once on opening: a dialog keeps its layer while it is open. */
-  layer: number;
+  /**
+   * Read once, the first time it is compared with another open dialog, and kept while it is
+   * open: a lone dialog never reads it, so opening one forces no style recalculation.
+   */
+  layer?: number;
 }
 
 const open: OpenDialog[] = [];
@@ -26,10 +29,16 @@ function layerOf(element: HTMLElement): number {
   return layer;
 }
 
+function layerOfOpen(dialog: OpenDialog): number {
+  dialog.layer ??= layerOf(dialog.element);
+  return dialog.layer;
+}
+
 function isAbove(a: OpenDialog, b: OpenDialog): boolean {
   if (a.element.contains(b.element)) return false;
   if (b.element.contains(a.element)) return true;
-  return a.layer === b.layer ? a.order > b.order : a.layer > b.layer;
+  const [layerA, layerB] = [layerOfOpen(a), layerOfOpen(b)];
+  return layerA === layerB ? a.order > b.order : layerA > layerB;
 }
 
 /** The dialog drawn on top of the others, or null when none is open. */
@@ -87,11 +96,16 @@ function refresh(): void {
   }
 }
 
-/** Adds a dialog to the open ones; the returned function removes it again. */
-export function registerDialog(element: HTMLElement): () => void {
+/**
+ * Adds a dialog to the open ones; the returned function removes it again. `enter` runs once it
+ * counts as open and before the page is made inert: focus moved in there forces the style of
+ * the dialog alone, not of the whole page behind it.
+ */
+export function registerDialog(element: HTMLElement, enter?: () => void): () => void {
   opened += 1;
-  const entry = { element, order: opened, layer: layerOf(element) };
+  const entry: OpenDialog = { element, order: opened };
   open.push(entry);
+  enter?.();
   refresh();
   return () => {
     const at = open.indexOf(entry);

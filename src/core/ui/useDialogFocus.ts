@@ -19,32 +19,46 @@ function landAfterClose(): void {
   if (page) focusElement(page);
 }
 
+/** Focus into the dialog, when it is the top one and focus is not inside it already. */
+function focusInto(dialog: HTMLElement): void {
+  if (topDialog() === dialog && !dialog.contains(document.activeElement)) {
+    dialog.focus({ preventScroll: true });
+  }
+}
+
 /**
  * Modal focus for a dialog: focus moves into it on open, Tab cycles inside it, Escape asks to
  * close, a change of view moves focus to the new view's heading, the page behind the top dialog
  * is inert, and focus returns to where it was when the dialog goes.
- * The latest `onEscape` is used, so a new callback on each draw never moves the focus.
+ * The latest `onEscape` is used, so a new callback on each draw never moves the focus. While
+ * `ready` is false (the content is not drawn yet) the dialog is open but focus stays put.
  */
-export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: () => void): void {
+export function useDialogFocus(
+  ref: RefObject<HTMLElement | null>,
+  onEscape?: () => void,
+  ready = true,
+): void {
   const latestEscape = useRef(onEscape);
   latestEscape.current = onEscape;
 
-  // In the commit itself, so a key pressed the moment the dialog shows already reaches it.
+  const readyNow = useRef(ready);
+  readyNow.current = ready;
+
+  // In the commit itself, so a key pressed the moment the dialog shows already reaches it, and
+  // the page behind is inert from the first frame. A dialog whose content is still to come
+  // takes the focus once it is there, so focus moves in once.
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
     const active = document.activeElement;
     const previous = active instanceof HTMLElement && active !== document.body ? active : null;
-    const unregister = registerDialog(dialog);
-    if (topDialog() === dialog && !dialog.contains(document.activeElement)) {
-      dialog.focus({ preventScroll: true });
-    }
-    const stopWatching = watchViewChanges(dialog, {
-      isActive: () => topDialog() === dialog,
-      label: () => labelOf(dialog),
+    const unregister = registerDialog(dialog, () => {
+      if (readyNow.current) focusInto(dialog);
     });
 
     const onKeyDown = (event: KeyboardEvent) => {
+      // A key still reaching a dialog below one just opened is the top one's.
+      if (topDialog() !== dialog) return;
       if (event.key === "Escape" && latestEscape.current) {
         event.stopPropagation();
         latestEscape.current();
@@ -70,7 +84,6 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: ()
     dialog.addEventListener("keydown", onKeyDown);
     return () => {
       dialog.removeEventListener("keydown", onKeyDown);
-      stopWatching();
       // Only the dialog holding the focus hands it back; one closing below the top leaves it.
       const heldFocus = dialog.contains(document.activeElement) || focusIsLost();
       unregister();
@@ -82,4 +95,14 @@ export function useDialogFocus(ref: RefObject<HTMLElement | null>, onEscape?: ()
       }
     };
   }, [ref]);
+
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog || !ready) return;
+    focusInto(dialog);
+    return watchViewChanges(dialog, {
+      isActive: () => topDialog() === dialog,
+      label: () => labelOf(dialog),
+    });
+  }, [ref, ready]);
 }

@@ -25,6 +25,15 @@ export interface WeightLogSheetProps {
 
 const pick = (s: StoreState) => ({ userWeight: s.user?.weight ?? null, weightLog: s.weightLog });
 
+/**
+ * Moves focus to the element `id` once the sheet's body is drawn, after the dialog has taken
+ * the focus, so closing still returns it to the opener.
+ */
+function FocusOnDrawn({ id }: { id: string }) {
+  useEffect(() => document.getElementById(id)?.focus(), [id]);
+  return null;
+}
+
 export function WeightLogSheet({ onClose }: WeightLogSheetProps) {
   const { userWeight, weightLog } = useStoreSelector(pick, shallowEqual);
   const dispatch = useDispatch();
@@ -37,9 +46,6 @@ export function WeightLogSheet({ onClose }: WeightLogSheetProps) {
   const fileInput = useRef<HTMLInputElement>(null);
   const weightId = useId();
   const measuresId = useId();
-
-  // After the dialog has taken the focus, so closing still returns it to the opener.
-  useEffect(() => document.getElementById(weightId)?.focus(), [weightId]);
 
   const last = weightLog[0];
   const lastWeight =
@@ -65,6 +71,7 @@ export function WeightLogSheet({ onClose }: WeightLogSheetProps) {
 
   return (
     <FullScreenSheet title="Registrar Peso" onClose={onClose}>
+      <FocusOnDrawn id={weightId} />
       <div className="weight-log">
         {lastWeight !== null ? (
           <div className="weight-log__last">

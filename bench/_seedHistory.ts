@@ -1,5 +1,6 @@
 // Three years of synced history in the server's database, with the device ids the app gave
 // each record (the same as bench/_threeYearState's for the same start), stored when logged.
+import type { FastifyInstance } from "fastify";
 import type { Kysely } from "kysely";
 import type { Database } from "../server/db/schema";
 import { toInstant } from "../server/db/time";
@@ -83,4 +84,20 @@ export async function seedHistory(
       ...stamps(i * 7, 7_200_000),
     })),
   );
+}
+
+/** A fresh account on the bench's server, through the real registration route. */
+export async function registerBenchAccount(
+  app: FastifyInstance,
+  username: string,
+  name: string,
+): Promise<{ token: string; id: number }> {
+  const res = await app.inject({
+    method: "POST",
+    url: "/api/auth/register",
+    headers: { "content-type": "application/json" },
+    payload: { email: `${username}@bench.example`, username, name, password: "Bench-Pass-1" },
+  });
+  const { token, user } = res.json() as { token: string; user: { id: number } };
+  return { token, id: user.id };
 }

@@ -4,7 +4,7 @@
 import { buildServer } from "../server/app";
 import { openDatabase } from "../server/db/connect";
 import { loadSettings } from "../server/settings";
-import { seedHistory } from "./_seedHistory";
+import { registerBenchAccount, seedHistory } from "./_seedHistory";
 
 const WORKOUTS = Number(process.env.BENCH_WORKOUTS ?? 1000);
 const MEALS = Number(process.env.BENCH_MEALS ?? 1000);
@@ -39,24 +39,8 @@ app.post("/bench/bare", async (_request, reply) => {
   return { ok: true };
 });
 
-async function register(username: string): Promise<{ token: string; id: number }> {
-  const res = await app.inject({
-    method: "POST",
-    url: "/api/auth/register",
-    headers: { "content-type": "application/json" },
-    payload: {
-      email: `${username}@bench.example`,
-      username,
-      name: "Bench",
-      password: "Bench-Pass-1",
-    },
-  });
-  const { token, user } = res.json();
-  return { token, id: user.id };
-}
-
-const reader = await register("bench_reader");
-const writer = await register("bench_writer");
+const reader = await registerBenchAccount(app, "bench_reader", "Bench");
+const writer = await registerBenchAccount(app, "bench_writer", "Bench");
 await seedHistory(app.db, reader.id, {
   start: Date.now() - WORKOUTS * DAY,
   workouts: WORKOUTS,

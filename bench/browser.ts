@@ -12,7 +12,7 @@ import path from "node:path";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import { buildServer } from "../server/app";
 import { loadSettings } from "../server/settings";
-import { seedHistory } from "./_seedHistory";
+import { registerBenchAccount, seedHistory } from "./_seedHistory";
 
 const { buildState } = await import("./_threeYearState.ts");
 const { INITIAL_STATE } = await import("../src/core/store/initialState.ts");
@@ -43,25 +43,9 @@ const app = await buildServer(
 );
 const base = await app.listen({ port: 0, host: "127.0.0.1" });
 
-async function account(username: string) {
-  const res = await app.inject({
-    method: "POST",
-    url: "/api/auth/register",
-    headers: { "content-type": "application/json" },
-    payload: {
-      email: `${username}@bench.example`,
-      username,
-      name: "Ana Ruiz",
-      password: "Bench-Pass-1",
-    },
-  });
-  const { token, user } = res.json() as { token: string; user: { id: number } };
-  return { token, id: user.id };
-}
-
-const heavy = await account("ana");
+const heavy = await registerBenchAccount(app, "ana", "Ana Ruiz");
 await seedHistory(app.db, heavy.id, { start: START, workouts: 1000, meals: 1000, weights: 150 });
-const light = await account("nueva");
+const light = await registerBenchAccount(app, "nueva", "Ana Ruiz");
 const threeYears = buildState();
 const devices = {
   empty: {

@@ -1,5 +1,5 @@
 // The shell with the screens built so far; screens still to come are absent and draw nothing.
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppNotification, AppTab, ChallengeInvitation, StoreState } from "../core/store/types";
 import { pinClock } from "../test/pinClock";
@@ -255,7 +255,7 @@ describe("AppShell focus and the page behind a sheet", () => {
     fireEvent.click(log);
     const sheet = await screen.findByRole("dialog", { name: "Registrar Entreno" });
     for (const part of [".app-header", ".app-main", ".tab-bar"]) {
-      expect(document.querySelector(part)).toHaveAttribute("inert");
+      await waitFor(() => expect(document.querySelector(part)).toHaveAttribute("inert"));
     }
     expect(sheet.closest("[inert]")).toBeNull();
 

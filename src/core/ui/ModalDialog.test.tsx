@@ -86,7 +86,9 @@ describe("the page behind the top dialog", () => {
     opener.focus();
     fireEvent.click(opener);
 
+    // Focus moves in and the page turns inert once the sheet's body is on screen.
     const sheet = panelOf("Reto");
+    await waitFor(() => expect(sheet).toHaveFocus());
     expect(inert(screen.getByRole("navigation", { hidden: true }))).toBe(true);
     expect(inert(opener.closest("main"))).toBe(true);
     expect(sheet.closest("[inert]")).toBeNull();
@@ -94,15 +96,14 @@ describe("the page behind the top dialog", () => {
     expect(inert(sheet.parentElement?.querySelector(".bottom-sheet__backdrop") ?? null)).toBe(
       false,
     );
-    await waitFor(() => expect(sheet).toHaveFocus());
 
     const invite = screen.getByRole("button", { name: "Invitar" });
     invite.focus();
     fireEvent.click(invite);
     const top = panelOf("Invitar amigos");
+    await waitFor(() => expect(top).toHaveFocus());
     expect(invite.closest("[inert]")).not.toBeNull();
     expect(top.closest("[inert]")).toBeNull();
-    await waitFor(() => expect(top).toHaveFocus());
 
     fireEvent.click(screen.getByRole("button", { name: "Cerrar Invitar amigos" }));
     expect(invite.closest("[inert]")).toBeNull();
@@ -120,8 +121,7 @@ describe("the page behind the top dialog", () => {
     const toast = document.createElement("p");
     toast.textContent = "Guardado";
     container.querySelector(".shell")?.append(toast);
-    await act(async () => {});
-    expect(inert(toast)).toBe(true);
+    await waitFor(() => expect(inert(toast)).toBe(true));
     fireEvent.click(screen.getByRole("button", { name: "Cerrar Reto" }));
     expect(inert(toast)).toBe(false);
   });
@@ -147,15 +147,17 @@ describe("the page behind the top dialog", () => {
     expect(document.activeElement).toBe(screen.getByRole("main"));
   });
 
-  it("keeps a higher layer on top when a lower sheet opens after it", () => {
+  it("keeps a higher layer on top when a lower sheet opens after it", async () => {
     render(<Layers />);
     const open = screen.getByRole("button", { name: "Abrir abajo" });
     open.focus();
     fireEvent.click(open);
+    await waitFor(() =>
+      expect(
+        screen.getByRole("dialog", { name: "Explorar", hidden: true }).closest("[inert]"),
+      ).not.toBeNull(),
+    );
     expect(panelOf("+50 XP").closest("[inert]")).toBeNull();
-    expect(
-      screen.getByRole("dialog", { name: "Explorar", hidden: true }).closest("[inert]"),
-    ).not.toBeNull();
     expect(open).toHaveFocus();
   });
 

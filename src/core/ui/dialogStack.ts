@@ -102,16 +102,29 @@ function refresh(): void {
 }
 
 /**
+ * Makes the page around the top dialog inert, as opening one does; a dialog registered with
+ * `inertLater` calls it once its body is on screen and the focus is in.
+ */
+export function makePageInert(): void {
+  refresh();
+}
+
+/**
  * Adds a dialog to the open ones; the returned function removes it again. `enter` runs once it
  * counts as open and before the page is made inert: focus moved in there forces the style of
- * the dialog alone, not of the whole page behind it.
+ * the dialog alone, not of the whole page behind it. With `inertLater` the page stays as it is
+ * until `makePageInert`: the tap that opens a sheet then restyles no page behind it.
  */
-export function registerDialog(element: HTMLElement, enter?: () => void): () => void {
+export function registerDialog(
+  element: HTMLElement,
+  enter?: () => void,
+  { inertLater = false }: { inertLater?: boolean } = {},
+): () => void {
   opened += 1;
   const entry: OpenDialog = { element, order: opened };
   open.push(entry);
   enter?.();
-  refresh();
+  if (!inertLater) refresh();
   return () => {
     const at = open.indexOf(entry);
     if (at >= 0) open.splice(at, 1);

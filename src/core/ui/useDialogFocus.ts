@@ -1,6 +1,12 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
 import { afterNextPaint } from "../util/afterNextPaint";
-import { insideOpenDialog, pageLanding, registerDialog, topDialog } from "./dialogStack";
+import {
+  insideOpenDialog,
+  makePageInert,
+  pageLanding,
+  registerDialog,
+  topDialog,
+} from "./dialogStack";
 import { FOCUSABLE, focusElement, focusIsLost, watchViewChanges } from "./viewFocus";
 
 function labelOf(dialog: HTMLElement): HTMLElement | null {
@@ -54,9 +60,13 @@ export function useDialogFocus(
     if (!dialog) return;
     const active = document.activeElement;
     const previous = active instanceof HTMLElement && active !== document.body ? active : null;
-    const unregister = registerDialog(dialog, () => {
-      if (readyNow.current) focusInto(dialog);
-    });
+    const unregister = registerDialog(
+      dialog,
+      () => {
+        if (readyNow.current) focusInto(dialog);
+      },
+      { inertLater: !readyNow.current },
+    );
 
     const onKeyDown = (event: KeyboardEvent) => {
       // A key still reaching a dialog below one just opened is the top one's.
@@ -107,16 +117,23 @@ export function useDialogFocus(
     };
   }, [ref]);
 
-  // A body drawn after the dialog's first frame takes the focus once that body is on screen:
-  // focusing at once would lay the new body out inside the task that drew it.
+  // A body drawn after the dialog's first frame takes the focus once that body is on screen,
+  // and the page behind turns inert then: focusing at once would lay the new body out inside
+  // the task that drew it, and restyling the page would hold back the sheet's first frame.
   const bodyCameLater = useRef(!ready);
 
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog || !ready) return;
     let cancelFocus = () => {};
-    if (bodyCameLater.current) cancelFocus = afterNextPaint(() => focusInto(dialog));
-    else focusInto(dialog);
+    if (bodyCameLater.current) {
+      cancelFocus = afterNextPaint(() => {
+        focusInto(dialog);
+        makePageInert();
+      });
+    } else {
+      focusInto(dialog);
+    }
     const stopWatching = watchViewChanges(dialog, {
       isActive: () => topDialog() === dialog,
       label: () => labelOf(dialog),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { COACH_ID } from "../../core/coach/coachContact";
 import { MOCK_FRIENDS } from "../../core/seed/seedData";
@@ -147,11 +147,11 @@ describe("the new-message sheet", () => {
     expect(onAddFriend).toHaveBeenCalledTimes(1);
   });
 
-  it("closes on Escape, keeping what was typed, with the list behind out of reach meanwhile", () => {
+  it("closes on Escape, keeping what was typed, with the list behind out of reach meanwhile", async () => {
     const { container } = show();
     const list = container.querySelector(".chats-screen__view");
     fireEvent.click(button("Nuevo mensaje"));
-    expect(list).toHaveAttribute("inert");
+    await waitFor(() => expect(list).toHaveAttribute("inert"));
     fireEvent.change(screen.getByRole("searchbox", { name: "Buscar amigo" }), {
       target: { value: "Lau" },
     });

@@ -422,7 +422,7 @@ describe("the group info sheet", () => {
     expect(screen.queryByText("Grupos")).toBeNull();
   });
 
-  it("stacks the leave question over the info sheet: only the top sheet is live, Escape closes it alone", () => {
+  it("stacks the leave question over the info sheet: only the top sheet is live, Escape closes it alone", async () => {
     const { container } = openGroup({}, challenge({ ownerId: 1 }));
     // A tap focuses what it taps, as a phone's does.
     const tap = (target: HTMLElement) => {
@@ -433,11 +433,11 @@ describe("the group info sheet", () => {
     tap(header);
     const sheet = screen.getByRole("dialog", { name: "10K de junio" });
     const chat = container.querySelector(".group-chat__main") as HTMLElement;
-    expect(chat.closest("[inert]")).not.toBeNull();
+    await waitFor(() => expect(chat.closest("[inert]")).not.toBeNull());
     const leave = within(sheet).getByRole("button", { name: /Abandonar chat/ });
     tap(leave);
     const confirm = screen.getByRole("dialog", { name: "¿Abandonar este chat?" });
-    expect(sheet.closest("[inert]")).not.toBeNull();
+    await waitFor(() => expect(sheet.closest("[inert]")).not.toBeNull());
     expect(confirm.closest("[inert]")).toBeNull();
 
     fireEvent.keyDown(confirm, { key: "Escape" });

@@ -1,5 +1,6 @@
-// The app as a mid-range phone on a weak mobile link sees it: Chromium at 390 × 844 with 4×
-// CPU throttling and a 150 ms / 1.6 Mbps link, the built app on the real server, a signed-in
+// The app as a mid-range phone on a weak mobile link sees it: Chromium as a phone at 390 × 844
+// (touch taps, floating scroll bars, an emoji font) with 4× CPU throttling and a 150 ms /
+// 1.6 Mbps link, the built app on the real server, a signed-in
 // device that is empty and one with three years of history (the server holding the same
 // history). Per cold start: first contentful and largest paint, the JavaScript and all bytes on
 // the wire before the first paint, and the history pull's bytes; per tap of a fixed list: the
@@ -26,6 +27,20 @@ const START = Date.parse("2023-01-02T08:00:00Z");
 const CHROMIUM =
   process.env.CHROMIUM_PATH ?? ["/usr/bin/chromium", "/usr/bin/chromium-browser"].find(existsSync);
 if (!CHROMIUM) throw new Error("Chromium not found: apt-get install -y chromium, or CHROMIUM_PATH");
+
+// Every phone has one; without it each first emoji costs a search through the fonts.
+const emojiFont = (() => {
+  try {
+    return execFileSync("fc-list", [":", "family"], { encoding: "utf8" }).includes("Emoji");
+  } catch {
+    return false;
+  }
+})();
+if (!emojiFont) {
+  console.warn(
+    "No emoji font: taps showing one are slower than on a phone (fonts-noto-color-emoji).",
+  );
+}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
@@ -107,9 +122,14 @@ interface ColdStart {
 async function start(page: Page, again = false): Promise<ColdStart> {
   if (again) await page.reload({ waitUntil: "load" });
   else await page.goto(base, { waitUntil: "load" });
-  await page.getByRole("button", { name: "Registrar", exact: true }).waitFor();
+  // A cheap check while the app draws its first screen: the driver's role queries are not.
+  await page.waitForFunction(() => document.querySelector(".tab-bar") !== null, undefined, {
+    polling: 100,
+    timeout: 30_000,
+  });
   // The pull and the first save settle.
   await page.waitForTimeout(3000);
+  await page.getByRole("button", { name: "Registrar", exact: true }).waitFor();
   return page.evaluate(() => {
     const w = window as unknown as { __zv: Record<string, PerformanceEntry[]> };
     const fcp = w.__zv.paint?.find((e) => e.name === "first-contentful-paint")?.startTime ?? NaN;
@@ -154,6 +174,13 @@ interface TapFigures {
 }
 
 async function tap(page: Page, step: Tap): Promise<TapFigures> {
+  // Found and measured before the clock starts: a finger's tap is an input at a point, and
+  // the driver's own queries over the page (names, hit checks) are no work of the app's.
+  const box = await page
+    .getByRole(step.target.role, { name: step.target.name, exact: true })
+    .first()
+    .boundingBox();
+  if (!box) throw new Error(`${step.label}: nothing to tap`);
   const t0 = await page.evaluate(() => {
     const w = window as unknown as { __zvDialogAt: number | null };
     w.__zvDialogAt = null;
@@ -165,8 +192,7 @@ async function tap(page: Page, step: Tap): Promise<TapFigures> {
     new MutationObserver(seen).observe(document.body, { childList: true, subtree: true });
     return performance.now();
   });
-  await page.getByRole(step.target.role, { name: step.target.name, exact: true }).first().click();
-  if (step.opensSheet) await page.getByRole("dialog").first().waitFor();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(TAP_WINDOW_MS);
   const figures = await page.evaluate(
     ([from, window_]) => {
@@ -187,6 +213,7 @@ async function tap(page: Page, step: Tap): Promise<TapFigures> {
     [t0, TAP_WINDOW_MS] as const,
   );
   if (step.opensSheet) {
+    if (figures.sheetShown === null) throw new Error(`${step.label}: no sheet showed`);
     await page.keyboard.press("Escape");
     await page.getByRole("dialog").first().waitFor({ state: "detached" });
     await page.waitForTimeout(500);
@@ -214,6 +241,9 @@ try {
         locale: "es-ES",
         timezoneId: "Europe/Madrid",
         viewport: { width: 390, height: 844 },
+        // A phone: taps are touches, scroll bars float over the page.
+        hasTouch: true,
+        isMobile: true,
         serviceWorkers: "block",
       });
       await context.addInitScript(

@@ -119,7 +119,9 @@ const MainArea = memo(function MainArea(props: MainAreaProps) {
   );
 });
 
-function TabContent({ activeTab, cb, stepCounter }: MainAreaProps) {
+// Kept apart and memoised: the tap's own drawing still holds the last tab, which then has no
+// reason to draw again.
+const TabContent = memo(function TabContent({ activeTab, cb, stepCounter }: MainAreaProps) {
   switch (activeTab) {
     case "chats":
       return <ScreenSlot name="ChatsScreen" props={cb.chats} />;
@@ -132,7 +134,7 @@ function TabContent({ activeTab, cb, stepCounter }: MainAreaProps) {
     default:
       return null;
   }
-}
+});
 
 /** The visible count, hidden from screen readers: they hear the description instead. */
 function CountBadge({ count }: { count: number }) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useEffect, useId, useRef, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BottomSheet, SheetCloseButton } from "./BottomSheet";
@@ -130,9 +130,8 @@ describe("opening a bottom sheet", () => {
       </BottomSheet>,
     );
     expect(screen.getByRole("dialog", { name: "Registrar" })).toBeInTheDocument();
-    // The dialog hears of its changes of view a moment later.
-    await act(async () => {});
-    expect(focused()).toHaveFocus();
+    // Focus moves in once the body is on screen, a moment later.
+    await waitFor(() => expect(focused()).toHaveFocus());
     unmount();
     expect(opener).toHaveFocus();
     opener.remove();

@@ -1,5 +1,5 @@
 // The page behind the top dialog and the focus across views, as every sheet gets them.
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, useId, useRef, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { BottomSheet } from "./BottomSheet";
@@ -80,7 +80,7 @@ function Layers() {
 }
 
 describe("the page behind the top dialog", () => {
-  it("is inert while a sheet is open, down the stack of sheets, and live again after", () => {
+  it("is inert while a sheet is open, down the stack of sheets, and live again after", async () => {
     render(<Page />);
     const opener = screen.getByRole("button", { name: "Abrir reto" });
     opener.focus();
@@ -94,7 +94,7 @@ describe("the page behind the top dialog", () => {
     expect(inert(sheet.parentElement?.querySelector(".bottom-sheet__backdrop") ?? null)).toBe(
       false,
     );
-    expect(sheet).toHaveFocus();
+    await waitFor(() => expect(sheet).toHaveFocus());
 
     const invite = screen.getByRole("button", { name: "Invitar" });
     invite.focus();
@@ -102,7 +102,7 @@ describe("the page behind the top dialog", () => {
     const top = panelOf("Invitar amigos");
     expect(invite.closest("[inert]")).not.toBeNull();
     expect(top.closest("[inert]")).toBeNull();
-    expect(top).toHaveFocus();
+    await waitFor(() => expect(top).toHaveFocus());
 
     fireEvent.click(screen.getByRole("button", { name: "Cerrar Invitar amigos" }));
     expect(invite.closest("[inert]")).toBeNull();

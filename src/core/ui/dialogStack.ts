@@ -51,6 +51,11 @@ export function topDialog(): HTMLElement | null {
   return top?.element ?? null;
 }
 
+/** Whether `node` lies inside one of the open dialogs. */
+export function insideOpenDialog(node: Node): boolean {
+  return open.some((dialog) => dialog.element.contains(node));
+}
+
 const SKIPPED = new Set(["SCRIPT", "STYLE", "TEMPLATE", "LINK"]);
 
 /**

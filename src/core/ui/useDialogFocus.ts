@@ -1,5 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
-import { pageLanding, registerDialog, topDialog } from "./dialogStack";
+import { afterNextPaint } from "../util/afterNextPaint";
+import { insideOpenDialog, pageLanding, registerDialog, topDialog } from "./dialogStack";
 import { FOCUSABLE, focusElement, focusIsLost, watchViewChanges } from "./viewFocus";
 
 function labelOf(dialog: HTMLElement): HTMLElement | null {
@@ -31,7 +32,8 @@ function focusInto(dialog: HTMLElement): void {
  * close, a change of view moves focus to the new view's heading, the page behind the top dialog
  * is inert, and focus returns to where it was when the dialog goes.
  * The latest `onEscape` is used, so a new callback on each draw never moves the focus. While
- * `ready` is false (the content is not drawn yet) the dialog is open but focus stays put.
+ * `ready` is false (the content is not drawn yet) the dialog is open but focus stays put; it
+ * moves in once the content is on screen.
  */
 export function useDialogFocus(
   ref: RefObject<HTMLElement | null>,
@@ -81,9 +83,18 @@ export function useDialogFocus(
         first.focus();
       }
     };
+    // Escape pressed from the page while focus has not moved in yet (the body is not on screen)
+    // is the top dialog's; one pressed in a dialog below is left to that dialog.
+    const onStrayKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || !latestEscape.current || topDialog() !== dialog) return;
+      if (event.target instanceof Node && insideOpenDialog(event.target)) return;
+      latestEscape.current();
+    };
     dialog.addEventListener("keydown", onKeyDown);
+    document.addEventListener("keydown", onStrayKey);
     return () => {
       dialog.removeEventListener("keydown", onKeyDown);
+      document.removeEventListener("keydown", onStrayKey);
       // Only the dialog holding the focus hands it back; one closing below the top leaves it.
       const heldFocus = dialog.contains(document.activeElement) || focusIsLost();
       unregister();
@@ -96,13 +107,23 @@ export function useDialogFocus(
     };
   }, [ref]);
 
+  // A body drawn after the dialog's first frame takes the focus once that body is on screen:
+  // focusing at once would lay the new body out inside the task that drew it.
+  const bodyCameLater = useRef(!ready);
+
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog || !ready) return;
-    focusInto(dialog);
-    return watchViewChanges(dialog, {
+    let cancelFocus = () => {};
+    if (bodyCameLater.current) cancelFocus = afterNextPaint(() => focusInto(dialog));
+    else focusInto(dialog);
+    const stopWatching = watchViewChanges(dialog, {
       isActive: () => topDialog() === dialog,
       label: () => labelOf(dialog),
     });
+    return () => {
+      cancelFocus();
+      stopWatching();
+    };
   }, [ref, ready]);
 }

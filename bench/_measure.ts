@@ -1,4 +1,5 @@
 // Timing helpers shared by the benchmarks.
+import { execFileSync } from "node:child_process";
 import { performance } from "node:perf_hooks";
 
 let sink: unknown;
@@ -34,3 +35,19 @@ export function medianPair(
 }
 
 export const fmt = (n: number, digits = 1) => n.toFixed(digits).padStart(9);
+
+/**
+ * Medians over `runs` fresh processes of the figures `script` prints as one JSON line: a first
+ * call, while its code has never run, can be timed only once in a process.
+ */
+export function medianOfFreshRuns(script: string, runs = 7): Record<string, number> {
+  const samples: Record<string, number[]> = {};
+  for (let i = 0; i < runs; i++) {
+    const out = execFileSync(process.execPath, ["--import", "tsx", script], { encoding: "utf8" });
+    for (const [key, value] of Object.entries(JSON.parse(out) as Record<string, number>)) {
+      samples[key] ??= [];
+      samples[key].push(value);
+    }
+  }
+  return Object.fromEntries(Object.entries(samples).map(([key, xs]) => [key, median(xs)]));
+}

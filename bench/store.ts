@@ -13,11 +13,11 @@ const { createDailyObjectives, PERSISTED_STATE_KEYS } = await import(
   "../src/core/store/initialState.ts"
 );
 const { storeReducer } = await import("../src/core/store/storeReducer.ts");
-const { createStateSaver, hydrateState, serializeState, writePersistedState } = await import(
+const { createStateSaver, hydrateSaved, serializeState, writePersistedState } = await import(
   "../src/core/store/persistence.ts"
 );
 const { createAppStore } = await import("../src/core/store/createAppStore.ts");
-const { fmt, medianPair } = await import("./_measure.ts");
+const { fmt, medianOfFreshRuns, medianPair } = await import("./_measure.ts");
 type StoreState = import("../src/core/store/types.ts").StoreState;
 type Stamped = import("../src/core/store/actions.ts").Stamped;
 
@@ -96,12 +96,14 @@ const [save, stringifyAndWrite] = medianPair(
   2,
 );
 const savedBytes = serializeState(state).length;
-// Every saved record is checked at start: the cost beside parsing the same text.
+// Every saved record is checked at start: the cost beside parsing the same text, on the first
+// call (each in a fresh process, as at a page load) and once the code has run a while.
 const savedText = serializeState(state);
+const firstStart = medianOfFreshRuns("bench/_firstHydrate.ts");
 const [hydrate, parse] = medianPair(
-  () => hydrateState(JSON.parse(savedText)),
+  () => hydrateSaved(JSON.parse(savedText)),
   () => JSON.parse(savedText),
-  11,
+  31,
   1,
 );
 
@@ -148,9 +150,17 @@ row("LOG_WORKOUT", logWorkoutAgain, "copy of every list it rebuilds", copyTouche
 row("SEND_CHAT", sendChat, "copy of the team chat", copyChat, 3);
 row("SEND_CHAT, day's first", sendFirstChat, "copy of chat and both logs", copyChatAndLogs, 3);
 row("save (zv_state)", save, "stringify + write of the record", stringifyAndWrite, 1.3);
-console.log(
-  `${"start (read and check)".padEnd(22)}${fmt(hydrate)} µs   ${"JSON.parse of the save".padEnd(30)}${fmt(parse)} µs   ×${(hydrate / parse).toFixed(2)}`,
+const startRow = (name: string, value: number, baselineName: string, baseline: number) =>
+  console.log(
+    `${name.padEnd(22)}${fmt(value)} µs   ${baselineName.padEnd(30)}${fmt(baseline)} µs   ×${(value / baseline).toFixed(2)} (the check alone ${fmt(value - baseline, 0).trim()} µs)`,
+  );
+startRow(
+  "start, first call",
+  firstStart.readAndCheck ?? Number.NaN,
+  "its JSON.parse (7 processes)",
+  firstStart.parse ?? Number.NaN,
 );
+startRow("start, warm", hydrate, "JSON.parse of the save", parse);
 console.log(
   `${"SET_TAB, then its save".padEnd(22)}${fmt(tabSwitch)} µs   (no saved field changed: target no write)`,
 );

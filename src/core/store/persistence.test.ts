@@ -204,6 +204,15 @@ describe("hydrating a damaged save", () => {
       { challenges: [{ ...CHALLENGE, globalObjectives: [{ id: 1, type: "swim", label: "x" }] }] },
       { challenges: [{ ...CHALLENGE, globalObjectives: [] }] },
     ],
+    [
+      "an objective whose kind is a name every object has",
+      {
+        challenges: [
+          { ...CHALLENGE, globalObjectives: [{ id: 1, type: "constructor", label: "x" }] },
+        ],
+      },
+      { challenges: [{ ...CHALLENGE, globalObjectives: [] }] },
+    ],
   ])("leaves out %s and keeps the rest, with one warning", (_, saved, expected) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const state = hydrateState({ user: SIGNED_IN, ...saved });
@@ -295,12 +304,117 @@ describe("hydrating a damaged save", () => {
         },
       },
     ]);
-    const back = hydrateState(JSON.parse(serializeState(withChat)));
-    for (const field of PERSISTED_STATE_KEYS) expect(back[field]).toEqual(withChat[field]);
+    const saved = JSON.parse(serializeState(withChat));
+    const back = hydrateState(saved);
+    for (const field of PERSISTED_STATE_KEYS) {
+      expect(back[field]).toEqual(withChat[field]);
+      // Nothing fitting is copied: start-up allocates nothing for a healthy save.
+      expect(back[field], field).toBe(saved[field]);
+    }
     expect(withChat.challenges.length).toBeGreaterThan(1);
     expect(Object.keys(withChat.chatsByChallenge)).not.toHaveLength(0);
     expect(warn).not.toHaveBeenCalled();
   });
+});
+
+describe("repairing a save without copying the rest", () => {
+  const WORKOUT = { ...workoutDraft(), id: 1, date: "2025-06-10T10:00:00.000Z" };
+  const MESSAGE = {
+    id: 3,
+    user: "Ana",
+    avatar: "AR",
+    color: "",
+    type: "message",
+    text: "Hola",
+    time: "",
+  };
+  const WEIGHT_GOAL = { id: 1, type: "weight" as const, deltaKg: -2, label: "Perder 2 kg" };
+  const without = (record: object, key: string) =>
+    Object.fromEntries(Object.entries(record).filter(([k]) => k !== key));
+  const deepFreeze = <T>(value: T): T => {
+    if (typeof value === "object" && value !== null) {
+      for (const inner of Object.values(value)) deepFreeze(inner);
+      Object.freeze(value);
+    }
+    return value;
+  };
+  const at = (value: unknown, path: (string | number)[]): unknown =>
+    path.reduce<unknown>((v, key) => (v as Record<string | number, unknown>)[key], value);
+
+  it.each<[string, Record<string, unknown>, (string | number)[], unknown]>([
+    [
+      "a distance saved as a number",
+      { workoutHistory: [WORKOUT, { ...WORKOUT, id: 2, km: 8 }] },
+      ["workoutHistory", 1],
+      { ...WORKOUT, id: 2, km: "8" },
+    ],
+    [
+      "a workout without its notes",
+      { workoutHistory: [without({ ...WORKOUT, id: 2 }, "notes"), WORKOUT] },
+      ["workoutHistory", 0],
+      { ...WORKOUT, id: 2 },
+    ],
+    [
+      // Left out, not kept as an undefined field.
+      "a heart rate that is no text",
+      { workoutHistory: [WORKOUT, { ...WORKOUT, id: 2, hr: {} }] },
+      ["workoutHistory", 1],
+      without({ ...WORKOUT, id: 2 }, "hr"),
+    ],
+    [
+      "a message picture that is no text, in one chat of two",
+      { chatsByChallenge: { "7": [MESSAGE, { ...MESSAGE, id: 4, image: 5 }], "8": [MESSAGE] } },
+      ["chatsByChallenge", "7", 1],
+      { ...MESSAGE, id: 4 },
+    ],
+    [
+      "a member's objective of an unknown kind",
+      {
+        challenges: [
+          { id: 7, name: "Reto", ownerId: "db-1", members: [] },
+          {
+            id: 8,
+            name: "Otro",
+            ownerId: "db-1",
+            members: [
+              myMember(),
+              { ...myMember({ id: 5 }), objectives: [WEIGHT_GOAL, { type: "swim" }] },
+            ],
+          },
+        ],
+      },
+      ["challenges", 1, "members", 1],
+      myMember({ id: 5, objectives: [WEIGHT_GOAL] }),
+    ],
+    [
+      // Assigned into a copy later, such a key would set the copy's prototype.
+      "a record holding a __proto__ key",
+      JSON.parse(`{"workoutHistory":[{"__proto__":{"x":1},${JSON.stringify(WORKOUT).slice(1)}]}`),
+      ["workoutHistory", 0],
+      WORKOUT,
+    ],
+  ])(
+    "repairs %s in a new record, shares the others and leaves the save as read",
+    (_, saved, path, expected) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const read = deepFreeze(structuredClone(saved));
+      const state = hydrateState(read) as unknown as Record<string, unknown>;
+      expect(read).toEqual(saved);
+      expect(at(state, path)).toStrictEqual(expected);
+      // Each record or list on the way down is new; what sits beside it is the one read.
+      for (let depth = 1; depth <= path.length; depth++) {
+        const here = path.slice(0, depth);
+        expect(at(state, here), here.join(".")).not.toBe(at(read, here));
+        const parent = at(state, here.slice(0, -1)) as Record<string, unknown>;
+        for (const key of Object.keys(parent)) {
+          if (depth === 1 || key === String(here.at(-1))) continue;
+          expect(parent[key], [...here.slice(0, -1), key].join(".")).toBe(
+            at(read, [...here.slice(0, -1), key]),
+          );
+        }
+      }
+    },
+  );
 });
 
 describe("serializeState", () => {

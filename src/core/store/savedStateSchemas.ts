@@ -3,90 +3,39 @@
 // figure it counts); a list keeps the records that have it and leaves out the rest. A shown
 // field that is missing or of the wrong kind falls back to its empty value, an optional one
 // that does not fit is left out, and fields this version does not know stay as they are.
-import {
-  config,
-  looseObject,
-  NEVER,
-  type output,
-  safeParse,
-  transform,
-  type ZodMiniType,
-} from "zod/mini";
-import { isRecord } from "../util/isRecord";
+// The checks are plain functions of ours (savedChecks.ts): they run at every start before the
+// first screen, and give a healthy save back as the very objects that were read.
 import type { PersistedField } from "./initialState";
-
-// The page's policy allows no evaluated code: checks run without compiling, and never try.
-config({ jitless: true });
-
-let noteDrop: () => void = () => {};
+import {
+  byType,
+  type Check,
+  fallback,
+  flag,
+  id,
+  keptList,
+  keptMap,
+  listOf,
+  MISFIT,
+  maybe,
+  nullable,
+  num,
+  type OnDrop,
+  record,
+  text,
+  typedText,
+} from "./savedChecks";
 
 /** Parses one saved field, calling `onDrop` for every record or value left out of it. */
 export function parseSavedField(
   field: PersistedField,
   value: unknown,
-  onDrop: () => void,
+  onDrop: OnDrop,
 ): { ok: true; value: unknown } | { ok: false } {
-  noteDrop = onDrop;
-  try {
-    const result = safeParse(SAVED_FIELD_SCHEMAS[field], value);
-    return result.success ? { ok: true, value: result.data } : { ok: false };
-  } finally {
-    noteDrop = () => {};
-  }
+  const fit = SAVED_FIELD_CHECKS[field](value, onDrop);
+  return fit === MISFIT ? { ok: false } : { ok: true, value: fit };
 }
 
-// The record kinds are zod objects; their fields are checked by small zod transforms of ours:
-// zod's own field types bring their error reporting into the first screen, for errors nobody
-// reads here.
-
-type Payload = { issues: unknown[] };
-
-/** The value as `read` gives it, or a failed check when it gives `undefined`. */
-function checked<T>(read: (input: unknown) => T | undefined) {
-  return transform((input: unknown, ctx: Payload): T => {
-    const value = read(input);
-    if (value !== undefined) return value;
-    ctx.issues.push({ code: "custom", message: "", input });
-    return NEVER;
-  });
-}
-
-const parsed = <T extends ZodMiniType>(schema: T, input: unknown): output<T> | undefined => {
-  const result = safeParse(schema, input);
-  return result.success ? result.data : undefined;
-};
-
-const text = checked((v) => (typeof v === "string" ? v : undefined));
-const num = checked((v) => (typeof v === "number" && Number.isFinite(v) ? v : undefined));
-const flag = checked((v) => (typeof v === "boolean" ? v : undefined));
-const id = checked((v) =>
-  typeof v === "string" || Number.isFinite(v) ? (v as number | string) : undefined,
-);
 const numberOrText = id;
-/** Values typed into forms are texts; an older save may hold the number. */
-const typedText = checked((v) =>
-  typeof v === "string" ? v : Number.isFinite(v) ? String(v) : undefined,
-);
-/** The value checked against `schema`, or `empty` when missing or when it does not fit. */
-function orEmpty<T extends ZodMiniType, E>(schema: T, empty: E) {
-  return transform((input: unknown): output<T> | E => {
-    if (input === undefined) return empty;
-    const result = safeParse(schema, input);
-    if (result.success) return result.data;
-    noteDrop();
-    return empty;
-  });
-}
-
-/** An optional field: left out of its record when it does not fit. */
-const maybe = <T extends ZodMiniType>(schema: T) => orEmpty(schema, undefined);
-
-/** The value checked against `schema`, or null. */
-const nullable = <T extends ZodMiniType>(schema: T) =>
-  checked((v): output<T> | null | undefined => (v === null ? null : parsed(schema, v)));
-
-/** A shown field: its empty value when missing, and when it does not fit. */
-const fallback = <T extends ZodMiniType>(schema: T, value: output<T>) => orEmpty(schema, value);
 const shownText = fallback(text, "");
 
 // The shared field checks, made once.
@@ -99,57 +48,13 @@ const textOrNull = fallback(nullable(text), null);
 const idOrNull = fallback(nullable(id), null);
 const noFlag = fallback(flag, false);
 
-/** A list that keeps the elements that fit. */
-function keptList<T extends ZodMiniType>(item: T) {
-  return checked((items): output<T>[] | undefined => {
-    if (!Array.isArray(items)) return undefined;
-    const kept: output<T>[] = [];
-    for (const entry of items) {
-      const value = parsed(item, entry);
-      if (value !== undefined) kept.push(value);
-      else noteDrop();
-    }
-    return kept;
-  });
-}
-
-/** A map keyed by text that keeps the entries that fit. */
-function keptMap<T extends ZodMiniType>(value: T) {
-  return checked((entries): Record<string, output<T>> | undefined => {
-    if (!isRecord(entries)) return undefined;
-    const kept: Record<string, output<T>> = {};
-    for (const [key, entry] of Object.entries(entries)) {
-      const fit = parsed(value, entry);
-      if (fit !== undefined) kept[key] = fit;
-      else noteDrop();
-    }
-    return kept;
-  });
-}
-
-/** A list whose every element must fit. */
-const listOf = <T extends ZodMiniType>(item: T) =>
-  checked((items): output<T>[] | undefined => {
-    if (!Array.isArray(items)) return undefined;
-    const all = items.map((entry) => parsed(item, entry));
-    return all.every((value) => value !== undefined) ? (all as output<T>[]) : undefined;
-  });
-
-/** A record told apart by its `type`, checked against that type's shape. */
-const byType = (shapes: Record<string, ZodMiniType>) =>
-  checked((input) => {
-    const shape =
-      isRecord(input) && typeof input.type === "string" ? shapes[input.type] : undefined;
-    return shape ? parsed(shape, input) : undefined;
-  });
-
 const objectiveBase = { id: num, label: shownText, target: optNum };
-const toDistance = looseObject({ ...objectiveBase, targetKm: num });
+const toDistance = record({ ...objectiveBase, targetKm: num });
 const objective = byType({
   race_distance: toDistance,
   group_distance: toDistance,
   distance: toDistance,
-  pace: looseObject({
+  pace: record({
     ...objectiveBase,
     paceMin: num,
     paceSec: num,
@@ -157,11 +62,11 @@ const objective = byType({
     totalMin: num,
     distanceKm: num,
   }),
-  weight: looseObject({ ...objectiveBase, deltaKg: num }),
-  distance_time: looseObject({ ...objectiveBase, distanceKm: num, targetTime: shownText }),
+  weight: record({ ...objectiveBase, deltaKg: num }),
+  distance_time: record({ ...objectiveBase, distanceKm: num, targetTime: shownText }),
 });
 
-const member = looseObject({
+const member = record({
   id,
   name: shownText,
   avatar: shownText,
@@ -192,8 +97,8 @@ const challengeShape = {
   ownerName: optText,
   memberCount: optNum,
 };
-const challenge = looseObject(challengeShape);
-const invitation = looseObject({
+const challenge = record(challengeShape);
+const invitation = record({
   ...challengeShape,
   description: shownText,
   invitedBy: shownText,
@@ -202,7 +107,7 @@ const invitation = looseObject({
 });
 
 /** The signed-in user: only the id is needed to stay signed in. */
-const user = looseObject({
+const user = record({
   id: text,
   dbId: idOrNull,
   name: shownText,
@@ -218,7 +123,7 @@ const user = looseObject({
   initialWeight: maybe(nullable(numberOrText)),
 });
 
-const workout = looseObject({
+const workout = record({
   id,
   date: text,
   km: typedText,
@@ -227,22 +132,19 @@ const workout = looseObject({
   pace: optTextOrNull,
   hr: maybe(typedText),
   kcal: fallback(typedText, ""),
-  feeling: fallback(
-    checked((v) => (v === "" || Number.isFinite(v) ? (v as number | "") : undefined)),
-    "",
-  ),
+  feeling: fallback<number | "", "">((v, onDrop) => (v === "" ? "" : num(v, onDrop)), ""),
   notes: shownText,
   workoutType: optText,
-  planRef: maybe(nullable(looseObject({ week: num, dayIndex: num }))),
+  planRef: maybe(nullable(record({ week: num, dayIndex: num }))),
   testKey: optTextOrNull,
-  testResult: maybe(nullable(looseObject({ type: text }))),
+  testResult: maybe(nullable(record({ type: text }))),
   circuitDuration: optNum,
-  circuitLog: maybe(listOf(looseObject({ round: num, exName: text }))),
-  splits: maybe(listOf(looseObject({ distanceKm: num, paceMinKm: num, elapsedSec: num }))),
+  circuitLog: maybe(listOf(record({ round: num, exName: text }))),
+  splits: maybe(listOf(record({ distanceKm: num, paceMinKm: num, elapsedSec: num }))),
   maxPace: optTextOrNull,
 });
 
-const weight = looseObject({
+const weight = record({
   id,
   date: text,
   weight: num,
@@ -250,7 +152,7 @@ const weight = looseObject({
   photo: textOrNull,
 });
 
-const meal = looseObject({
+const meal = record({
   id,
   name: shownText,
   type: shownText,
@@ -260,11 +162,11 @@ const meal = looseObject({
   date: text,
 });
 
-const plannedMeal = looseObject({
+const plannedMeal = record({
   name: shownText,
   templateId: text,
   foods: keptList(
-    looseObject({ name: shownText, grams: num, kcal: num, protein: num, carbs: num, fat: num }),
+    record({ name: shownText, grams: num, kcal: num, protein: num, carbs: num, fat: num }),
   ),
   totalKcal: num,
   totalProtein: num,
@@ -273,7 +175,7 @@ const plannedMeal = looseObject({
   allergenWarning: maybe(listOf(text)),
 });
 
-const chatMessage = looseObject({
+const chatMessage = record({
   id: num,
   user: shownText,
   avatar: shownText,
@@ -286,7 +188,7 @@ const chatMessage = looseObject({
   detail: optText,
   ts: optText,
   event: maybe(
-    looseObject({
+    record({
       title: text,
       place: text,
       datetime: text,
@@ -297,7 +199,7 @@ const chatMessage = looseObject({
   ),
 });
 
-const directMessage = looseObject({
+const directMessage = record({
   id: num,
   senderId: id,
   text: shownText,
@@ -305,7 +207,7 @@ const directMessage = looseObject({
   ts: shownText,
 });
 
-const dayRecord = looseObject({
+const dayRecord = record({
   date: text,
   workout: noFlag,
   meal: noFlag,
@@ -322,13 +224,13 @@ const rewardEntry = {
   date: shownText,
 };
 
-const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: ZodMiniType } = {
+const SAVED_FIELD_CHECKS: { [K in PersistedField]: Check<unknown> } = {
   user: nullable(user),
   challenges: keptList(challenge),
   activeChallengeId: nullable(num),
   pendingInvitations: keptList(invitation),
   trainingPlan: nullable(
-    looseObject({
+    record({
       goalRace: text,
       currentWeek: num,
       vdot: optNum,
@@ -341,7 +243,7 @@ const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: ZodMiniType } = {
     }),
   ),
   nutritionPlan: nullable(
-    looseObject({
+    record({
       dailyKcal: num,
       mealCount: num,
       createdAt: text,
@@ -362,18 +264,19 @@ const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: ZodMiniType } = {
   mealLog: keptList(meal),
   chatsByChallenge: keptMap(keptList(chatMessage)),
   xp: num,
-  dailyObjectives: checked((input) => {
-    const day = parsed(dayRecord, input);
+  dailyObjectives: (input, onDrop) => {
+    const day = dayRecord(input, onDrop);
     // Every other key is a daily task marked that day.
-    return day && Object.values(day).every((v) => typeof v === "string" || typeof v === "boolean")
+    return day !== MISFIT &&
+      Object.values(day).every((v) => typeof v === "string" || typeof v === "boolean")
       ? day
-      : undefined;
-  }),
-  xpLog: keptList(looseObject({ ...rewardEntry, bonus: noFlag })),
+      : MISFIT;
+  },
+  xpLog: keptList(record({ ...rewardEntry, bonus: noFlag })),
   darkMode: flag,
   language: text,
   pendingFriendRequests: keptList(
-    looseObject({
+    record({
       id: num,
       friendId: num,
       fromName: shownText,
@@ -381,15 +284,15 @@ const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: ZodMiniType } = {
       friendName: shownText,
     }),
   ),
-  stepLog: keptList(looseObject({ date: text, steps: num })),
+  stepLog: keptList(record({ date: text, steps: num })),
   stepGoal: num,
   unreadChats: keptMap(num),
   directMessages: keptMap(keptList(directMessage)),
   credits: num,
-  creditLog: keptList(looseObject(rewardEntry)),
+  creditLog: keptList(record(rewardEntry)),
   referralCode: nullable(text),
-  referrals: keptList(looseObject({ id: num, amount: num, name: shownText, date: shownText })),
-  streakRequirements: looseObject({
+  referrals: keptList(record({ id: num, amount: num, name: shownText, date: shownText })),
+  streakRequirements: record({
     workoutsPerWeek: num,
     mealsPerWeek: num,
     weightPerWeek: num,
@@ -397,6 +300,6 @@ const SAVED_FIELD_SCHEMAS: { [K in PersistedField]: ZodMiniType } = {
   }),
   streakLockedUntil: nullable(text),
   goalImage: nullable(
-    looseObject({ imageUrl: text, currentWeight: num, targetWeight: num, generatedAt: text }),
+    record({ imageUrl: text, currentWeight: num, targetWeight: num, generatedAt: text }),
   ),
 };

@@ -154,6 +154,12 @@ describe("computeDailyStreak", () => {
       1,
     ],
     ["a late meal counts on its local day", [], [at("2025-06-09T23:50:00")], 1],
+    [
+      "an entry dated after today neither counts nor hides yesterday",
+      [at("2025-06-12T08:00:00"), at("2025-06-09T08:00:00")],
+      [at("2025-06-11T00:00:00")],
+      1,
+    ],
     ["nothing at all", [], [], 0],
   ])("%s", (_case, workouts, meals, expected) => {
     expect(computeDailyStreak(workouts, meals, now)).toBe(expected);

@@ -1,7 +1,6 @@
 // Weeks and streaks, in local time. Weeks start on Monday 00:00.
 import { DEFAULT_STREAK_REQUIREMENTS } from "../store/initialState";
 import type { StreakRequirements } from "../store/types";
-import { toDayKey } from "./dayKey";
 import { addCalendarDays, startOfLocalDay } from "./localDay";
 
 interface Dated {
@@ -99,15 +98,24 @@ export function computeDailyStreak(
   meals: readonly Dated[] = [],
   now: Date = new Date(),
 ): number {
-  const days = new Set<string>();
-  for (const entry of [...workouts, ...meals]) {
-    const t = timeOf(entry);
-    if (!Number.isNaN(t)) days.add(toDayKey(new Date(t)));
+  // Times newest first, walked back a local day at a time: years of history cost a sort of
+  // numbers, not a date text per entry.
+  const times: number[] = [];
+  for (const list of [workouts, meals]) {
+    for (const entry of list) {
+      const t = timeOf(entry);
+      if (!Number.isNaN(t)) times.push(t);
+    }
   }
+  times.sort((a, b) => b - a);
   const today = startOfLocalDay(now);
+  let next = 0;
   let streak = 0;
   for (let back = 0; back < DAILY_STREAK_MAX_DAYS; back++) {
-    if (days.has(toDayKey(addCalendarDays(today, -back)))) streak++;
+    const start = addCalendarDays(today, -back).getTime();
+    const end = addCalendarDays(today, 1 - back).getTime();
+    while (next < times.length && (times[next] as number) >= end) next++;
+    if (next < times.length && (times[next] as number) >= start) streak++;
     else if (back > 0) break;
   }
   return streak;

@@ -236,7 +236,7 @@ describe.skipIf(!chromiumPath)("data on the device", () => {
       "page",
     );
     await page.getByRole("button", { name: "Retos" }).click();
-    await page.getByRole("button", { name: "Progreso" }).click();
+    await page.getByRole("button", { name: "Progreso", exact: true }).click();
     expect(await page.getByText("Algo ha fallado al abrir la app.").count()).toBe(0);
     // Checking the save runs under the page's policy, which allows no evaluated code.
     expect(cspViolations(page)).toEqual([]);

@@ -35,6 +35,8 @@ describe.skipIf(!chromiumPath)("the home tab's daily tasks", () => {
     const celebration = page.getByRole("dialog", { name: /\+15 XP/ });
     await celebration.waitFor();
     expect(await celebration.getByText("Completar 2L de agua").isVisible()).toBe(true);
+    // Its texts fade in a moment after it opens: checked once they are there.
+    await page.locator(".xp-celebration--shown").waitFor();
     await expectAccessible(page, "the XP celebration");
 
     await expect.poll(() => tasks.getByText("1 de 9 completados").isVisible()).toBe(true);

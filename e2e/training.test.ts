@@ -75,6 +75,8 @@ describe.skipIf(!chromiumPath)("training in the browser", () => {
     // 50 for the workout, 75 for 10 km or more, 20 for the day's first.
     const celebration = page.getByRole("dialog", { name: /XP/ });
     await expect.poll(() => celebration.getByText("+145 XP").count()).toBe(1);
+    // Its texts fade in a moment after it opens: checked once they are there.
+    await page.locator(".xp-celebration--shown").waitFor();
     await expectAccessible(page, "the celebration of the day's first workout");
     await expect.poll(() => page.getByRole("dialog", { name: "Entreno libre" }).count()).toBe(0);
 

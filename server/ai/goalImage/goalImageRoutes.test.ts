@@ -278,6 +278,11 @@ describe("the goal image with an image model", () => {
     expect(log).toContain("image model answered 502");
     expect(log).not.toContain(context);
     expect(log).not.toContain(photo.slice(30, 90));
-    expect(log).not.toContain("82.5");
+    // The weight as a value of its own: a request's duration may well read 82.5… ms.
+    const values = lines.flatMap((line) => {
+      const { responseTime: _duration, ...entry } = JSON.parse(line) as Record<string, unknown>;
+      return JSON.stringify(entry).match(/[\d.]+/g) ?? [];
+    });
+    expect(values).not.toContain("82.5");
   });
 });

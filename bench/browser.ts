@@ -10,7 +10,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { type CDPSession, chromium, type Page } from "playwright-core";
+import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { buildServer } from "../server/app";
 import { loadSettings } from "../server/settings";
 import { registerBenchAccount, seedHistory } from "./_seedHistory";
@@ -221,6 +221,25 @@ async function tap(page: Page, step: Tap): Promise<TapFigures> {
   return figures;
 }
 
+/**
+ * Writes the device's storage from a page of its own, closed before the app opens: a phone
+ * holds its save already, and writing 1.7 MB inside the measured start is no work of the app's.
+ */
+async function seedDevice(context: BrowserContext, device: { saved: string; token: string }) {
+  const page = await context.newPage();
+  await page.goto(`${base}/api/health`);
+  await page.evaluate(
+    ([text, token]) => {
+      localStorage.setItem("zv_state", text);
+      localStorage.setItem("zv_token", token);
+      // Opened earlier today: the day's team summary is not in front of the taps.
+      localStorage.setItem("zv_activity_popup_date", new Date().toDateString());
+    },
+    [device.saved, device.token] as const,
+  );
+  await page.close();
+}
+
 // ── The runs ──────────────────────────────────────────────────────────────
 
 const browser = await chromium.launch({
@@ -246,18 +265,7 @@ try {
         isMobile: true,
         serviceWorkers: "block",
       });
-      await context.addInitScript(
-        ([text, token]) => {
-          if (!sessionStorage.getItem("zv_bench_seeded")) {
-            sessionStorage.setItem("zv_bench_seeded", "1");
-            localStorage.setItem("zv_state", text);
-            localStorage.setItem("zv_token", token);
-            // Opened earlier today: the day's team summary is not in front of the taps.
-            localStorage.setItem("zv_activity_popup_date", new Date().toDateString());
-          }
-        },
-        [device.saved, device.token] as const,
-      );
+      await seedDevice(context, device);
       // The bundler that runs this file names its functions through a helper the page lacks.
       await context.addInitScript("globalThis.__name = (f) => f;");
       await context.addInitScript(observe);

@@ -5,7 +5,9 @@
 // history). Per cold start: first contentful and largest paint, the JavaScript and all bytes on
 // the wire before the first paint, and the history pull's bytes; per tap of a fixed list: the
 // longest task in the 1.5 s after it, its interaction's duration (INP is the worst) and, for
-// sheets, the time until the sheet (or its frame) shows. Medians of the runs.
+// sheets, the time until the sheet (or its frame) shows. The devices take turns run by run;
+// medians of the runs, and what the history adds to the first paint as the median of each
+// run's difference.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
@@ -251,11 +253,16 @@ try {
   console.log(
     `Chromium, 390×844, CPU ${CPU_SLOWDOWN}× slower, ${LINK.latency} ms / 1.6 Mbps; median of ${RUNS} runs`,
   );
-  for (const [name, device] of Object.entries(devices)) {
-    const starts: ColdStart[] = [];
-    const nextStarts: ColdStart[] = [];
-    const taps: TapFigures[][] = TAPS.map(() => []);
-    for (let run = 0; run < RUNS; run++) {
+  // The devices take turns run by run, so a drift of the machine falls on both alike.
+  const results = Object.entries(devices).map(([name, device]) => ({
+    name,
+    device,
+    starts: [] as ColdStart[],
+    nextStarts: [] as ColdStart[],
+    taps: TAPS.map((): TapFigures[] => []),
+  }));
+  for (let run = 0; run < RUNS; run++) {
+    for (const { device, starts, nextStarts, taps } of results) {
       const context = await browser.newContext({
         locale: "es-ES",
         timezoneId: "Europe/Madrid",
@@ -277,6 +284,8 @@ try {
       nextStarts.push(await start(page, true));
       await context.close();
     }
+  }
+  for (const { name, device, starts, nextStarts, taps } of results) {
     const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`.padStart(8);
     const kb = (xs: number[]) => `${median(xs).toFixed(1)} KB`.padStart(9);
     console.log(`\n${name} device (saved state ${(device.saved.length / 1e6).toFixed(2)} MB)`);
@@ -298,6 +307,13 @@ try {
     }
     const inp = Math.max(...taps.map((figures) => median(figures.map((f) => f.interaction))));
     console.log(`  INP (worst tap): ${inp.toFixed(0)} ms (target ≤ 200 ms)`);
+  }
+  const [empty, history] = results;
+  if (empty && history) {
+    const added = history.starts.map((s, run) => s.fcp - (empty.starts[run]?.fcp ?? Number.NaN));
+    console.log(
+      `\nthe history adds to the first paint ${median(added).toFixed(0)} ms (median of the runs' differences; target ≤ 200 ms)`,
+    );
   }
 } finally {
   await browser.close();

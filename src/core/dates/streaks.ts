@@ -111,12 +111,14 @@ export function computeDailyStreak(
   const today = startOfLocalDay(now);
   let next = 0;
   let streak = 0;
+  // Each day ends where the one after it starts.
+  let end = addCalendarDays(today, 1).getTime();
   for (let back = 0; back < DAILY_STREAK_MAX_DAYS; back++) {
     const start = addCalendarDays(today, -back).getTime();
-    const end = addCalendarDays(today, 1 - back).getTime();
     while (next < times.length && (times[next] as number) >= end) next++;
     if (next < times.length && (times[next] as number) >= start) streak++;
     else if (back > 0) break;
+    end = start;
   }
   return streak;
 }

@@ -49,24 +49,22 @@ export function useDialogFocus(
   const latestEscape = useRef(onEscape);
   latestEscape.current = onEscape;
 
-  const readyNow = useRef(ready);
-  readyNow.current = ready;
+  // A body drawn after the dialog's first frame takes the focus once that body is on screen,
+  // and the page behind turns inert then: focusing at once would lay the new body out inside
+  // the task that drew it, and restyling the page would hold back the sheet's first frame.
+  const bodyCameLater = useRef(!ready);
 
-  // In the commit itself, so a key pressed the moment the dialog shows already reaches it, and
-  // the page behind is inert from the first frame. A dialog whose content is still to come
-  // takes the focus once it is there, so focus moves in once.
+  // In the commit itself, so a key pressed the moment the dialog shows already reaches it; a
+  // dialog drawn whole takes the focus and makes the page inert here, from its first frame.
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
     const active = document.activeElement;
     const previous = active instanceof HTMLElement && active !== document.body ? active : null;
-    const unregister = registerDialog(
-      dialog,
-      () => {
-        if (readyNow.current) focusInto(dialog);
-      },
-      { inertLater: !readyNow.current },
-    );
+    const later = bodyCameLater.current;
+    const unregister = registerDialog(dialog, later ? undefined : () => focusInto(dialog), {
+      inertLater: later,
+    });
 
     const onKeyDown = (event: KeyboardEvent) => {
       // A key still reaching a dialog below one just opened is the top one's.
@@ -116,11 +114,6 @@ export function useDialogFocus(
       }
     };
   }, [ref]);
-
-  // A body drawn after the dialog's first frame takes the focus once that body is on screen,
-  // and the page behind turns inert then: focusing at once would lay the new body out inside
-  // the task that drew it, and restyling the page would hold back the sheet's first frame.
-  const bodyCameLater = useRef(!ready);
 
   useLayoutEffect(() => {
     const dialog = ref.current;

@@ -51,10 +51,15 @@ vi.mock("./overlayScreens", async () => {
     "HealthConnectImportSheet",
     "FriendSearchSheet",
   ];
-  const stand = (name: string) => (props: Record<string, unknown>) => {
-    seen.props[name] = props;
-    return createElement("div", { "data-testid": name });
-  };
+  const stand = (name: string) =>
+    Object.assign(
+      (props: Record<string, unknown>) => {
+        seen.props[name] = props;
+        return createElement("div", { "data-testid": name });
+      },
+      // Drawn at once; the shell's idle prefetch finds nothing to fetch.
+      { preload: () => Promise.resolve() },
+    );
   return { SHELL_SCREENS: Object.fromEntries(names.map((n) => [n, stand(n)])) };
 });
 
@@ -71,6 +76,12 @@ const drawn = () =>
     layer.dataset.screen,
     Number(layer.style.zIndex),
   ]);
+
+/** Taps a shell button and lets the task that draws what it opens run. */
+async function tapShell(name: string | RegExp) {
+  fireEvent.click(screen.getByRole("button", { name }));
+  await act(() => new Promise((done) => setTimeout(done, 0)));
+}
 
 const NOW = new Date("2025-06-10T10:00:00Z");
 beforeEach(() => {
@@ -144,7 +155,7 @@ describe("challenge plan routing", () => {
     expect(drawn()).toEqual([]);
   });
 
-  it("leads a linked plan to the plan screen, and a plan day on to the workout log", () => {
+  it("leads a linked plan to the plan screen, and a plan day on to the workout log", async () => {
     const { tab } = onChallengesTab({
       challenges: [{ ...CHALLENGE, trainingPlanLinked: true }],
       trainingPlan: PLAN,
@@ -161,7 +172,7 @@ describe("challenge plan routing", () => {
     act(() => propsOf("WorkoutLogSheet").onStartLive?.());
     expect(drawn()).toEqual([["LiveRunTracker", 90]]);
     act(() => propsOf("LiveRunTracker").onClose());
-    fireEvent.click(screen.getByRole("button", { name: "Registrar" }));
+    await tapShell("Registrar");
     act(() => propsOf("LogMenuSheet").onWorkout());
     expect(propsOf("WorkoutLogSheet").initialPlanRef).toBeNull();
   });
@@ -306,9 +317,9 @@ describe("tab screens and their callbacks", () => {
     expect(screen.getByTestId("ChatsScreen").closest("main")).toHaveClass("app-main--fill");
   });
 
-  it("opens the log menu from the log button and the meal task", () => {
+  it("opens the log menu from the log button and the meal task", async () => {
     shell();
-    fireEvent.click(screen.getByRole("button", { name: "Registrar" }));
+    await tapShell("Registrar");
     expect(drawn()).toEqual([["LogMenuSheet", 70]]);
     act(() => propsOf("LogMenuSheet").onClose());
     fireEvent.click(screen.getByRole("button", { name: /Registrar comida del día/ }));
@@ -320,24 +331,24 @@ describe("tab screens and their callbacks", () => {
     ]);
   });
 
-  it("without a log menu the log button opens the workout log", () => {
+  it("without a log menu the log button opens the workout log", async () => {
     const menu = SHELL_SCREENS.LogMenuSheet;
     SHELL_SCREENS.LogMenuSheet = null;
     try {
       shell();
-      fireEvent.click(screen.getByRole("button", { name: "Registrar" }));
+      await tapShell("Registrar");
       expect(drawn()).toEqual([["WorkoutLogSheet", 60]]);
     } finally {
       SHELL_SCREENS.LogMenuSheet = menu;
     }
   });
 
-  it("offers the workout log no live run while the live run tracker does not exist", () => {
+  it("offers the workout log no live run while the live run tracker does not exist", async () => {
     const tracker = SHELL_SCREENS.LiveRunTracker;
     SHELL_SCREENS.LiveRunTracker = null;
     try {
       shell();
-      fireEvent.click(screen.getByRole("button", { name: "Registrar" }));
+      await tapShell("Registrar");
       act(() => propsOf("LogMenuSheet").onWorkout());
       expect(propsOf("WorkoutLogSheet")).not.toHaveProperty("onStartLive");
     } finally {
@@ -388,11 +399,15 @@ describe("tab screens and their callbacks", () => {
     });
   });
 
-  it("the header opens search, help and profile; profile leads on to the ranking", () => {
+  it("the header opens search, help and profile; profile leads on to the ranking", async () => {
     shell();
+    // The tap's own task draws nothing; the sheet comes in the task after it.
     fireEvent.click(screen.getByRole("button", { name: "Buscar amigos" }));
-    fireEvent.click(screen.getByRole("button", { name: "Ayuda" }));
-    fireEvent.click(screen.getByRole("button", { name: /Mi perfil/ }));
+    expect(drawn()).toEqual([]);
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(drawn()).toEqual([["FriendSearchSheet", 70]]);
+    await tapShell("Ayuda");
+    await tapShell(/Mi perfil/);
     expect(drawn()).toEqual([
       ["HelpFeedbackSheet", 80],
       ["ProfileScreen", 80],
@@ -407,7 +422,7 @@ describe("tab screens and their callbacks", () => {
     ]);
   });
 
-  it("a screen that fails to draw shows nothing and closes, and the shell goes on", () => {
+  it("a screen that fails to draw shows nothing and closes, and the shell goes on", async () => {
     const help = SHELL_SCREENS.HelpFeedbackSheet;
     SHELL_SCREENS.HelpFeedbackSheet = (() => {
       throw new Error("broken chunk");
@@ -415,10 +430,10 @@ describe("tab screens and their callbacks", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
       shell();
-      fireEvent.click(screen.getByRole("button", { name: "Ayuda" }));
+      await tapShell("Ayuda");
       expect(drawn()).toEqual([]);
       expect(error).toHaveBeenCalled();
-      fireEvent.click(screen.getByRole("button", { name: /Mi perfil/ }));
+      await tapShell(/Mi perfil/);
       expect(drawn()).toEqual([["ProfileScreen", 80]]);
     } finally {
       SHELL_SCREENS.HelpFeedbackSheet = help;

@@ -114,8 +114,8 @@ describe("AppShell overlays built so far", () => {
   it("opens the inbox from the bell, above the frame", async () => {
     const { store } = shell();
     fireEvent.click(screen.getByRole("button", { name: "Notificaciones" }));
-    expect(store.getState().showNotifications).toBe(true);
     const dialog = await screen.findByRole("dialog", { name: "Notificaciones" });
+    expect(store.getState().showNotifications).toBe(true);
     expect(dialog.closest(".overlay-layer")).toHaveStyle({ zIndex: "80" });
     fireEvent.keyDown(dialog, { key: "Escape" });
     expect(store.getState().showNotifications).toBe(false);

@@ -49,23 +49,23 @@ export function AppShell() {
   const frame = useRef<HTMLDivElement>(null);
   useOverlayHistory(frame);
 
-  const cb = useMemo(
-    () =>
-      createShellCallbacks({
-        update: setShell,
-        dispatch,
-        getState: readState,
-        hasLogMenu: () => SHELL_SCREENS.LogMenuSheet !== null,
-        setTimer: (run, ms) => {
-          const id = window.setTimeout(() => {
-            timers.current.delete(id);
-            run();
-          }, ms);
-          timers.current.add(id);
-        },
-      }),
-    [dispatch, readState],
-  );
+  const cb = useMemo(() => {
+    const setTimer = (run: () => void, ms: number) => {
+      const id = window.setTimeout(() => {
+        timers.current.delete(id);
+        run();
+      }, ms);
+      timers.current.add(id);
+    };
+    return createShellCallbacks({
+      update: setShell,
+      dispatch,
+      getState: readState,
+      hasLogMenu: () => SHELL_SCREENS.LogMenuSheet !== null,
+      setTimer,
+      afterTap: (run) => setTimer(run, 0),
+    });
+  }, [dispatch, readState]);
 
   // After the first paint (effects run after it), in idle moments.
   useEffect(() => prefetchWhenIdle(), []);

@@ -117,6 +117,8 @@ export interface ShellDeps {
   hasLogMenu: () => boolean;
   /** One-shot timer for the friend-search toast; the shell cancels pending ones on closing. */
   setTimer: (run: () => void, ms: number) => void;
+  /** Runs what a tap of the shell's own buttons draws once the tap's task has ended; at once without it. */
+  afterTap?: (run: () => void) => void;
   markHealthSessionShown?: (start: string) => void;
 }
 
@@ -132,6 +134,7 @@ const hold =
 export function createShellCallbacks(deps: ShellDeps) {
   const { update, dispatch, getState } = deps;
   const markShown = deps.markHealthSessionShown ?? markHealthSessionShown;
+  const afterTap = deps.afterTap ?? ((run: () => void) => run());
   const open = (flag: ShellFlag) => update((s) => withFlags(s, { [flag]: true }));
   const close = (flag: ShellFlag) => update((s) => withFlags(s, { [flag]: false }));
   const holdProgressTab = (key: string) => update(hold("progressHistoryTab", key));
@@ -195,16 +198,18 @@ export function createShellCallbacks(deps: ShellDeps) {
   return {
     handleTaskAction,
 
+    // A sheet opened from the header or the log button is drawn in a task of its own: the
+    // browser's handling of the touch already fills most of the tap's task.
     header: {
-      onSearch: () => open("friendSearch"),
-      onHelp: () => open("help"),
-      onBell: () => dispatch({ type: "TOGGLE_NOTIFICATIONS" }),
-      onAvatar: () => open("profile"),
+      onSearch: () => afterTap(() => open("friendSearch")),
+      onHelp: () => afterTap(() => open("help")),
+      onBell: () => afterTap(() => dispatch({ type: "TOGGLE_NOTIFICATIONS" })),
+      onAvatar: () => afterTap(() => open("profile")),
     },
 
     tabBar: {
       onTab: (tab: AppTab) => dispatch({ type: "SET_TAB", tab }),
-      onLog: () => (deps.hasLogMenu() ? open("logMenu") : openWorkoutLog()),
+      onLog: () => afterTap(() => (deps.hasLogMenu() ? open("logMenu") : openWorkoutLog())),
     },
 
     home: {

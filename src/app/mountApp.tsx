@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { loadLanguage } from "../core/i18n/getTranslator";
-import { readPersistedState } from "../core/store/persistence";
+import { readPersistedState, takeEarlySave } from "../core/store/persistence";
 import { StoreProvider } from "../core/store/StoreProvider";
 import { isRecord } from "../core/util/isRecord";
 import { setUpStatusBar } from "../native/statusBar";
@@ -20,7 +20,7 @@ export async function mountApp(
   armInstallOffer();
   setUpStatusBar();
   if (!container) return;
-  let saved: Record<string, unknown> | null = readPersistedState();
+  let saved: Record<string, unknown> | null = takeEarlySave() ?? readPersistedState();
   if (!isRecord(saved.user)) preloadSignIn().catch(() => {});
   await loadLanguage(typeof saved.language === "string" ? saved.language : null).catch(() => {});
   // The start hydrates from what was read here; a drawing retried later reads the save anew.

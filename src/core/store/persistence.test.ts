@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import hostPage from "../../../index.html?raw";
 import { myMember, run, USER as SIGNED_IN, signedIn, workoutDraft } from "../../test/storeFixtures";
 import { MOCK_PUBLIC_CHALLENGES } from "../seed/publicChallengesSeed";
 import { MOCK_FRIENDS, MOCK_NOTIFICATIONS } from "../seed/seedData";
@@ -10,6 +11,7 @@ import {
   SAVE_DELAY_MS,
   STATE_STORAGE_KEY,
   serializeState,
+  takeEarlySave,
   writePersistedState,
 } from "./persistence";
 import type { StoreState, WeeklyMealPlan } from "./types";
@@ -33,6 +35,30 @@ describe("readPersistedState", () => {
     } as unknown as Storage;
     expect(readPersistedState(broken)).toEqual({});
     expect(readPersistedState(null)).toEqual({});
+  });
+});
+
+describe("the host page's early read", () => {
+  const earlyRead = [...hostPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+
+  it.each(['{"xp":10,"language":"en"}', "not json {", "[]", "null", ""])(
+    "gives the app what its own read of %j gives, once",
+    (text) => {
+      localStorage.setItem(STATE_STORAGE_KEY, text);
+      expect(earlyRead).toHaveLength(1);
+      new Function(earlyRead[0] ?? "")();
+      expect(takeEarlySave() ?? readPersistedState()).toEqual(readPersistedState());
+      expect(takeEarlySave()).toBeNull();
+    },
+  );
+
+  it("reads the key the app saves under", () => {
+    localStorage.setItem(STATE_STORAGE_KEY, '{"xp":10}');
+    new Function(earlyRead[0] ?? "")();
+    expect(takeEarlySave()).toEqual({ xp: 10 });
+    localStorage.removeItem(STATE_STORAGE_KEY);
+    new Function(earlyRead[0] ?? "")();
+    expect(takeEarlySave()).toBeNull();
   });
 });
 

@@ -35,6 +35,23 @@ export function readPersistedState(
   }
 }
 
+declare global {
+  /** What the host page read of the save before the app's code had loaded. */
+  var zvEarlySave: { value: unknown } | undefined;
+}
+
+/**
+ * The saved record as the host page read it while the app's code was on its way, or null when
+ * it read nothing (no save, or a read that failed and is left to `readPersistedState`). Taken
+ * once: a later read goes to the storage.
+ */
+export function takeEarlySave(): Record<string, unknown> | null {
+  const early = globalThis.zvEarlySave;
+  globalThis.zvEarlySave = undefined;
+  if (!early) return null;
+  return isRecord(early.value) ? early.value : {};
+}
+
 /**
  * The first state: `INITIAL_STATE` with the saved fields laid over it. Only the persisted fields
  * are read, each checked against what its records must hold: a value of the wrong kind keeps its

@@ -8,6 +8,10 @@ import { fallbackTrainingPlan } from "../src/training/plan/generateTrainingPlan"
 import { expectAccessible } from "./axe";
 import { chromiumPath, openWorkoutLog, seedSavedState, useAppAndBrowser } from "./harness";
 
+/** Sheets rise from below the screen: they are measured once they have come to rest. */
+const untilAtRest = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+
 // Wednesday 20 May 2026, 10:00 in Madrid.
 const NOW = new Date("2026-05-20T08:00:00Z");
 
@@ -181,6 +185,7 @@ describe.skipIf(!chromiumPath)("the app for every reader and every hand", () => 
     for (const [what, open] of sheets) {
       const sheet = await open();
       await sheet.waitFor();
+      await untilAtRest(page);
       expect(await reach(button(sheet, "Cerrar").first()), what).toEqual({
         inside: true,
         reachable: true,
@@ -324,10 +329,7 @@ describe.skipIf(!chromiumPath)("the app for every reader and every hand", () => 
 
     await button(page, "Registrar").click();
     const menu = dialog(page, "¿Qué registras?");
-    // The sheet rises from below the screen: measure it once it has come to rest.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== "running"),
-    );
+    await untilAtRest(page);
     expect(await tapArea(button(menu, "Cerrar")), "the log menu's close button").toBe(true);
     await button(menu, /^Entreno/).click();
     const log = dialog(page, "Registrar Entreno");
@@ -341,6 +343,7 @@ describe.skipIf(!chromiumPath)("the app for every reader and every hand", () => 
     await button(page, "Explorar retos públicos").click();
     const explore = dialog(page, "Explorar retos");
     await explore.getByText(/retos encontrados/).waitFor();
+    await untilAtRest(page);
     expect(await tapArea(button(explore, "Cerrar")), "the explore sheet's close").toBe(true);
     const join = explore.getByRole("button", { name: /^Unirse a / }).first();
     expect(await tapArea(join), "a public challenge's join button").toBe(true);

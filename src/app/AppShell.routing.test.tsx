@@ -77,10 +77,12 @@ const drawn = () =>
     Number(layer.style.zIndex),
   ]);
 
-/** Taps a shell button and lets the task that draws what it opens run. */
+/** Lets the task after this one run: where a shell button draws what it opens. */
+const nextTask = () => act(() => new Promise((done) => setTimeout(done, 0)));
+
 async function tapShell(name: string | RegExp) {
   fireEvent.click(screen.getByRole("button", { name }));
-  await act(() => new Promise((done) => setTimeout(done, 0)));
+  await nextTask();
 }
 
 const NOW = new Date("2025-06-10T10:00:00Z");
@@ -404,7 +406,7 @@ describe("tab screens and their callbacks", () => {
     // The tap's own task draws nothing; the sheet comes in the task after it.
     fireEvent.click(screen.getByRole("button", { name: "Buscar amigos" }));
     expect(drawn()).toEqual([]);
-    await act(() => new Promise((done) => setTimeout(done, 0)));
+    await nextTask();
     expect(drawn()).toEqual([["FriendSearchSheet", 70]]);
     await tapShell("Ayuda");
     await tapShell(/Mi perfil/);

@@ -40,13 +40,14 @@ describe("readPersistedState", () => {
 
 describe("the host page's early read", () => {
   const earlyRead = [...hostPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const runEarlyRead = () => new Function(earlyRead[0] ?? "")();
 
   it.each(['{"xp":10,"language":"en"}', "not json {", "[]", "null", ""])(
     "gives the app what its own read of %j gives, once",
     (text) => {
       localStorage.setItem(STATE_STORAGE_KEY, text);
       expect(earlyRead).toHaveLength(1);
-      new Function(earlyRead[0] ?? "")();
+      runEarlyRead();
       expect(takeEarlySave() ?? readPersistedState()).toEqual(readPersistedState());
       expect(takeEarlySave()).toBeNull();
     },
@@ -54,10 +55,10 @@ describe("the host page's early read", () => {
 
   it("reads the key the app saves under", () => {
     localStorage.setItem(STATE_STORAGE_KEY, '{"xp":10}');
-    new Function(earlyRead[0] ?? "")();
+    runEarlyRead();
     expect(takeEarlySave()).toEqual({ xp: 10 });
     localStorage.removeItem(STATE_STORAGE_KEY);
-    new Function(earlyRead[0] ?? "")();
+    runEarlyRead();
     expect(takeEarlySave()).toBeNull();
   });
 });

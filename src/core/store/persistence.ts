@@ -21,6 +21,10 @@ export function deviceStorage(): Storage | null {
   }
 }
 
+/** A parsed save as the record it must be: anything but a JSON object reads as {}. */
+const asSavedRecord = (parsed: unknown): Record<string, unknown> =>
+  isRecord(parsed) ? parsed : {};
+
 /** The saved record, or {} for a missing key, a failed read or a text that is no JSON object. */
 export function readPersistedState(
   storage: Storage | null = deviceStorage(),
@@ -28,8 +32,7 @@ export function readPersistedState(
   try {
     const text = storage?.getItem(STATE_STORAGE_KEY);
     if (!text) return {};
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : {};
+    return asSavedRecord(JSON.parse(text));
   } catch {
     return {};
   }
@@ -49,7 +52,7 @@ export function takeEarlySave(): Record<string, unknown> | null {
   const early = globalThis.zvEarlySave;
   globalThis.zvEarlySave = undefined;
   if (!early) return null;
-  return isRecord(early.value) ? early.value : {};
+  return asSavedRecord(early.value);
 }
 
 /**
